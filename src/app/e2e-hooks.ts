@@ -1,0 +1,18 @@
+import type { PreferencesStore } from '../core/platform/preferences-store';
+import type { ThemeProvider } from '../core/theme/theme-provider';
+
+export interface E2eHooks {
+  readonly themeProvider: ThemeProvider;
+  readonly preferencesStore: PreferencesStore;
+}
+
+declare global {
+  interface Window {
+    __kelto?: E2eHooks;
+  }
+}
+
+/** Only the end-to-end build exposes these; production builds drop the branch entirely. */
+export function exposeE2eHooks(hooks: E2eHooks): void {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') window.__kelto = hooks;
+}

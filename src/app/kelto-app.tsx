@@ -1,0 +1,45 @@
+import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { RouterProvider } from 'react-router';
+import { serviceLocator } from '../core/di/injection';
+import { crashHooks } from '../core/services/crash-hooks';
+import { ThemeProvider } from '../core/theme/theme-provider';
+import { AppBlocsProvider } from './app-blocs';
+import { appRouterConfig } from './app-routes';
+import { buildTheme } from './build-theme';
+import { exposeE2eHooks } from './e2e-hooks';
+import { ThemeProviderContext } from './theme-context';
+
+export const APP_TITLE = 'Kelto';
+
+/** The root view: brand theme, the app-wide state holders and the navigation stack. */
+export function KeltoApp() {
+  const [themeProvider] = useState(() => {
+    const provider = new ThemeProvider(() => serviceLocator.resolve('preferencesStore'));
+    provider.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
+    exposeE2eHooks({ themeProvider: provider, preferencesStore: serviceLocator.resolve('preferencesStore') });
+    return provider;
+  });
+  useEffect(() => () => themeProvider.dispose(), [themeProvider]);
+  const revision = useSyncExternalStore(themeProvider.subscribe, () => themeProvider.revision);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision marks every colour change
+  const theme = useMemo(
+    () => buildTheme(themeProvider.primaryColor, themeProvider.secondaryColor),
+    [themeProvider, revision],
+  );
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'pt-BR';
+  }, []);
+
+  return (
+    <ThemeProviderContext.Provider value={themeProvider}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppBlocsProvider>
+          <RouterProvider router={appRouterConfig()} />
+        </AppBlocsProvider>
+      </MuiThemeProvider>
+    </ThemeProviderContext.Provider>
+  );
+}

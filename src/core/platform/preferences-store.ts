@@ -1,0 +1,127 @@
+export type PreferenceValue = string | number | boolean;
+
+/** A stored value keeps its type: an integer written with setInt reads back only through getInt. */
+export type StoredPreference =
+  | { readonly type: 'string'; readonly value: string }
+  | { readonly type: 'int'; readonly value: number }
+  | { readonly type: 'bool'; readonly value: boolean };
+
+interface PreferenceTypes {
+  string: string;
+  int: number;
+  bool: boolean;
+}
+
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: StoredPreference['type'], actual: StoredPreference['type']) {
+    super(`A preferência "${key}" guarda ${actual}, não ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/**
+ * Key-value preferences. Reads are synchronous from a snapshot loaded by `reload` (start-up loads it
+ * once); writes update the snapshot at once and then persist.
+ */
+export interface PreferencesStore {
+  reload(): Promise<void>;
+  keys(): string[];
+  containsKey(key: string): boolean;
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The typed snapshot shared by every implementation; only the persistence differs. */
+export abstract class SnapshotPreferencesStore implements PreferencesStore {
+  protected snapshot = new Map<string, StoredPreference>();
+
+  protected abstract loadAll(): Promise<Map<string, StoredPreference>>;
+  protected abstract persist(key: string, entry: StoredPreference): Promise<void>;
+  protected abstract erase(key: string): Promise<void>;
+
+  async reload(): Promise<void> {
+    this.snapshot = await this.loadAll();
+  }
+
+  keys(): string[] {
+    return [...this.snapshot.keys()];
+  }
+
+  containsKey(key: string): boolean {
+    return this.snapshot.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int');
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool');
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, { type: 'string', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`"${key}": ${value} não é inteiro`));
+    return this.write(key, { type: 'int', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { type: 'bool', value });
+  }
+
+  async remove(key: string): Promise<void> {
+    this.snapshot.delete(key);
+    await this.erase(key);
+  }
+
+  private read<T extends keyof PreferenceTypes>(key: string, type: T): PreferenceTypes[T] | undefined {
+    const entry = this.snapshot.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.type !== type) throw new PreferenceTypeError(key, type, entry.type);
+    return entry.value as PreferenceTypes[T];
+  }
+
+  private async write(key: string, entry: StoredPreference): Promise<void> {
+    this.snapshot.set(key, entry);
+    await this.persist(key, entry);
+  }
+}
+
+/** Reads a stored entry back from its persisted form, or undefined when it is not one of ours. */
+export function decodeStoredPreference(raw: unknown): StoredPreference | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { type, value } = raw as { type?: unknown; value?: unknown };
+  if (type === 'string' && typeof value === 'string') return { type, value };
+  if (type === 'int' && typeof value === 'number' && Number.isInteger(value)) return { type, value };
+  if (type === 'bool' && typeof value === 'boolean') return { type, value };
+  return undefined;
+}
+
+/** Process memory only: the platform of unit tests. */
+export class MemoryPreferencesStore extends SnapshotPreferencesStore {
+  private readonly stored = new Map<string, StoredPreference>();
+
+  protected async loadAll(): Promise<Map<string, StoredPreference>> {
+    return new Map(this.stored);
+  }
+
+  protected async persist(key: string, entry: StoredPreference): Promise<void> {
+    this.stored.set(key, entry);
+  }
+
+  protected async erase(key: string): Promise<void> {
+    this.stored.delete(key);
+  }
+}

@@ -1,0 +1,109 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore, set } from 'idb-keyval';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore, type PreferencesStore, PreferenceTypeError } from './preferences-store';
+import { WebPreferencesStore } from './web-preferences-store';
+
+// Each implementation with a way to open a second instance over the same stored data.
+const implementations: [string, () => () => PreferencesStore][] = [
+  [
+    'MemoryPreferencesStore',
+    () => {
+      const store = new MemoryPreferencesStore();
+      return () => store;
+    },
+  ],
+  ['WebPreferencesStore', () => () => new WebPreferencesStore()],
+];
+
+beforeEach(() => {
+  // A fresh browser profile for every test.
+  globalThis.indexedDB = new IDBFactory();
+});
+
+describe.each(implementations)('%s', (_name, platform) => {
+  async function opened(): Promise<{ store: PreferencesStore; reopen: () => Promise<PreferencesStore> }> {
+    const open = platform();
+    const store = open();
+    await store.reload();
+    return {
+      store,
+      reopen: async () => {
+        const again = open();
+        await again.reload();
+        return again;
+      },
+    };
+  }
+
+  it('reads back each type through its own getter, and a new instance sees what was persisted', async () => {
+    const { store, reopen } = await opened();
+    await store.setString('path', 'demo');
+    await store.setInt('count', 42);
+    await store.setBool('push', false);
+
+    for (const view of [store, await reopen()]) {
+      expect(view.getString('path')).toBe('demo');
+      expect(view.getInt('count')).toBe(42);
+      expect(view.getBool('push')).toBe(false);
+      expect(view.keys().sort()).toEqual(['count', 'path', 'push']);
+      expect(view.getString('absent')).toBeUndefined();
+    }
+  });
+
+  it.each<[string, (store: PreferencesStore) => unknown]>([
+    ['a text read as an integer', (store) => store.getInt('path')],
+    ['an integer read as a text', (store) => store.getString('count')],
+    ['an integer read as a flag', (store) => store.getBool('count')],
+    ['a flag read as a text', (store) => store.getString('push')],
+  ])('fails on %s', async (_case, read) => {
+    const { store } = await opened();
+    await store.setString('path', 'demo');
+    await store.setInt('count', 1);
+    await store.setBool('push', true);
+    expect(() => read(store)).toThrow(PreferenceTypeError);
+  });
+
+  it('removes a key for this and later instances', async () => {
+    const { store, reopen } = await opened();
+    await store.setString('token-hint', 'x');
+    await store.setString('kept', 'y');
+    await store.remove('token-hint');
+
+    for (const view of [store, await reopen()]) {
+      expect(view.containsKey('token-hint')).toBe(false);
+      expect(view.getString('kept')).toBe('y');
+    }
+  });
+
+  it('rejects a non-integer for an integer and keeps the value it had', async () => {
+    const { store, reopen } = await opened();
+    await store.setInt('interval', 30);
+    await expect(store.setInt('interval', 1.5)).rejects.toThrow(TypeError);
+    expect(store.getInt('interval')).toBe(30);
+    expect((await reopen()).getInt('interval')).toBe(30);
+  });
+
+  it('a later write replaces an earlier one of another type', async () => {
+    const { store, reopen } = await opened();
+    await store.setString('mapType', 'normal');
+    await store.setInt('mapType', 2);
+    expect((await reopen()).getInt('mapType')).toBe(2);
+  });
+});
+
+describe('WebPreferencesStore', () => {
+  it('skips stored entries that are not tagged preferences', async () => {
+    const raw = createStore('kelto-preferences', 'preferences');
+    await set('good', { type: 'bool', value: true }, raw);
+    await set('untagged', 'plain text', raw);
+    await set('mistyped', { type: 'int', value: 'seven' }, raw);
+    await set('fraction', { type: 'int', value: 1.5 }, raw);
+
+    const store = new WebPreferencesStore();
+    await store.reload();
+    expect(store.keys()).toEqual(['good']);
+    expect(store.getBool('good')).toBe(true);
+  });
+});

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.KELTO_BUILD_NUMBER ?? '1'),
+  },
+  build: {
+    outDir: process.env.KELTO_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    // Our own size report holds the first screen to its budget.
+    chunkSizeWarningLimit: 1000,
+    rolldownOptions: {
+      // The colour library declares no side effects flag; without this its whole scheme table ships.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('material-color-utilities') },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
