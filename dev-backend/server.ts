@@ -7,8 +7,11 @@ import { failEnvelope } from './contract';
 import { registerControlRoutes } from './control';
 import type { Fault } from './faults';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
+import { registerSignIn } from './sign-in';
+import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
 import { registerStaticFiles } from './static-files';
+import { registerTermsDocuments } from './terms-documents';
 
 export { BackendState } from './state';
 
@@ -36,7 +39,13 @@ export interface RunningBackend extends BuiltBackend {
 }
 
 /** Every feature of the stand-in, each registered once per instance. */
-const MODULES: readonly BackendModule[] = [registerControlRoutes, registerStaticFiles];
+const MODULES: readonly BackendModule[] = [
+  registerControlRoutes,
+  registerStaticFiles,
+  registerSignIn,
+  registerSignInControl,
+  registerTermsDocuments,
+];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */
 export function buildBackend(options: Pick<BackendOptions, 'logger'> = {}): BuiltBackend {

@@ -8,6 +8,7 @@ import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
 import { configureDependencies } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
@@ -15,6 +16,7 @@ import { AppRouter } from './core/routes/app-router';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { PushNotificationService } from './core/services/push-notification-service';
 import { SessionManager } from './core/services/session-manager';
+import { overlayRegistry } from './core/widgets/overlay-registry';
 
 const PUSH_SETUP_HINTS = [
   '💡 1. Crie um projeto de push e registre nele o app (web, Android e iOS).',
@@ -39,8 +41,10 @@ async function main(): Promise<void> {
 
   setDefaultOptions({ locale: ptBR });
   await lockPortrait();
-  await configureDependencies(platform);
+  await configureDependencies(platform, dependencyTable);
   SessionManager.instance.router = AppRouter.instance;
+  SessionManager.instance.secureStore = platform.secureStore;
+  AppRouter.instance.onStackReset(() => overlayRegistry.closeAll());
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),

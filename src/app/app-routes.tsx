@@ -1,11 +1,74 @@
-import { createBrowserRouter, type DataRouter } from 'react-router';
+import type { ReactNode } from 'react';
+import { createBrowserRouter, type DataRouter, useParams } from 'react-router';
+import type { StackEntry } from '../core/routes/app-router';
 import { AppRouter } from '../core/routes/app-router';
+import {
+  editVisitArgs,
+  type RouteName,
+  RouteParseError,
+  routeTable,
+  sendCommandArgs,
+} from '../core/routes/app-routes';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import { RouteErrorView } from './route-error-view';
+import { RoutePlaceholderPage } from './route-placeholder-page';
 import { StartPage } from './start-page';
 import { UnknownRoutePage } from './unknown-route-page';
 
-/** The screens of the route table, bound to their paths. */
-export const routeBindings: readonly RouteBinding[] = [{ path: '/', render: () => <StartPage /> }];
+type Params = Readonly<Record<string, string | undefined>>;
+
+/** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
+function WithArgs<A>({
+  entry,
+  read,
+  build,
+}: {
+  entry: StackEntry;
+  read: (args: unknown, params: Params) => A;
+  build: (args: A) => ReactNode;
+}) {
+  const params = useParams();
+  try {
+    return <>{build(read(entry.args, params))}</>;
+  } catch (error) {
+    if (error instanceof RouteParseError) return <RouteErrorView message={error.message} />;
+    throw error;
+  }
+}
+
+const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
+  KeyRoute: () => <StartPage />,
+  LoginRoute: () => <RoutePlaceholderPage routeName="LoginRoute" />,
+  OnboardingRoute: () => <RoutePlaceholderPage routeName="OnboardingRoute" />,
+  HomeRoute: () => <RoutePlaceholderPage routeName="HomeRoute" />,
+  EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
+  VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
+  CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
+  SendCommandRoute: (entry) => (
+    <WithArgs
+      entry={entry}
+      read={sendCommandArgs}
+      build={(args) => <RoutePlaceholderPage routeName="SendCommandRoute" detail={args.toString()} />}
+    />
+  ),
+  VisitsRoute: () => <RoutePlaceholderPage routeName="VisitsRoute" />,
+  CreateVisitRoute: () => <RoutePlaceholderPage routeName="CreateVisitRoute" />,
+  EditVisitRoute: (entry) => (
+    <WithArgs
+      entry={entry}
+      read={editVisitArgs}
+      build={(args) => <RoutePlaceholderPage routeName="EditVisitRoute" detail={args.toString()} />}
+    />
+  ),
+  ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
+  SettingsRoute: () => <RoutePlaceholderPage routeName="SettingsRoute" />,
+};
+
+/** The screens of the route table, bound to their paths in table order. */
+export const routeBindings: readonly RouteBinding[] = routeTable.map(({ name, path }) => ({
+  path,
+  render: screens[name],
+}));
 
 let dataRouter: DataRouter | undefined;
 

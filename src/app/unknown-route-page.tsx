@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { AppRouter } from '../core/routes/app-router';
+import { KeyRoute } from '../core/routes/app-routes';
 
 export function UnknownRoutePage() {
   return (
@@ -7,10 +8,7 @@ export function UnknownRoutePage() {
       <Typography variant="h6" gutterBottom>
         Página não encontrada
       </Typography>
-      <Button
-        variant="contained"
-        onClick={() => AppRouter.instance.replaceAll({ name: 'KeyRoute', path: '/' })}
-      >
+      <Button variant="contained" onClick={() => void AppRouter.instance.replaceAll(KeyRoute)}>
         Voltar ao início
       </Button>
     </Box>

@@ -1,7 +1,14 @@
-import { asFunction, asValue, createContainer, InjectionMode } from 'awilix';
+import {
+  type AwilixContainer,
+  asFunction,
+  asValue,
+  createContainer,
+  InjectionMode,
+  type Resolver,
+} from 'awilix';
 import axios, { type AxiosInstance } from 'axios';
-import { DioClient } from '../network/dio-client';
-import { NetworkInfo } from '../network/network-info';
+import type { DioClient } from '../network/dio-client';
+import type { NetworkInfo } from '../network/network-info';
 import type { Connectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash-reporter';
 import type { PreferencesStore } from '../platform/preferences-store';
@@ -14,37 +21,67 @@ export interface PlatformFacilities {
   readonly crashReporter: CrashReporter;
 }
 
-/** Everything the locator can hand out, by lookup name. */
+/** Everything the locator can hand out, by lookup name; features add their entries to it. */
 export interface Cradle extends PlatformFacilities {
   readonly httpClient: AxiosInstance;
   readonly dioClient: DioClient;
   readonly networkInfo: NetworkInfo;
 }
 
-export const serviceLocator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
+/** The app's entries, in the order they are registered. */
+export type DependencyTable = readonly (readonly [keyof Cradle, Resolver<unknown>])[];
 
-/** Fills the locator once; a second run in the same process changes nothing. */
-export async function configureDependencies(platform: PlatformFacilities): Promise<void> {
-  if (serviceLocator.hasRegistration('preferencesStore')) {
+export const serviceLocator: AwilixContainer<Cradle> = createContainer<Cradle>({
+  injectionMode: InjectionMode.PROXY,
+  strict: true,
+});
+
+/** Fills the locator once: the platform facilities, then the table; a second run changes nothing. */
+export async function configureDependencies(
+  platform: PlatformFacilities,
+  table: DependencyTable,
+  locator: AwilixContainer<Cradle> = serviceLocator,
+): Promise<void> {
+  if (locator.hasRegistration('preferencesStore')) {
     console.log('ℹ️ configureDependencies: dependências já registradas');
     return;
   }
   const { preferencesStore } = platform;
   await preferencesStore.reload();
 
-  serviceLocator.register({
+  locator.register({
     preferencesStore: asValue(preferencesStore),
     secureStore: asValue(platform.secureStore),
     httpClient: asFunction(() => axios.create()).singleton(),
     connectivity: asValue(platform.connectivity),
     crashReporter: asValue(platform.crashReporter),
   });
+  for (const [name, resolver] of table) {
+    locator.register(name, resolver);
+    // Single instances are built at once, after everything they need.
+    if (resolver.lifetime === 'SINGLETON' && isEager(resolver)) locator.resolve(name);
+  }
+}
 
-  serviceLocator.register({
-    dioClient: asFunction(
-      ({ httpClient, secureStore, preferencesStore: preferences }: Cradle) =>
-        new DioClient({ httpClient, secureStore, preferencesStore: preferences }),
-    ).singleton(),
-    networkInfo: asFunction(({ connectivity }: Cradle) => new NetworkInfo(connectivity)).singleton(),
-  });
+const eager = new WeakSet<Resolver<unknown>>();
+
+/** Built at its first lookup, then the same instance for the life of the process. */
+export function lazySingleton<T>(build: (cradle: Cradle) => T): Resolver<T> {
+  return asFunction(build).singleton();
+}
+
+/** Built during registration, at once; the same instance ever after. */
+export function singleton<T>(build: (cradle: Cradle) => T): Resolver<T> {
+  const resolver = asFunction(build).singleton();
+  eager.add(resolver);
+  return resolver;
+}
+
+/** A new instance at every lookup, owned by whoever looked it up. */
+export function factory<T>(build: (cradle: Cradle) => T): Resolver<T> {
+  return asFunction(build).transient();
+}
+
+function isEager(resolver: Resolver<unknown>): boolean {
+  return eager.has(resolver);
 }

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -9,6 +10,7 @@ import axios, {
 import { ApiConstants } from '../constants/api-constants';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
+import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../services/session-manager';
 
 /** Per-request values read by the interceptor itself, never sent. */
 export interface RequestExtra {
@@ -28,6 +30,7 @@ export interface DioClientDependencies {
   httpClient?: AxiosInstance;
   secureStore: SecureStore;
   preferencesStore: PreferencesStore;
+  forceLogout?: ForceLogout;
 }
 
 type JsonObject = Record<string, unknown>;
@@ -38,6 +41,26 @@ const LOAD_CLIENT_PATH = '/app/pub/client/loadClient';
 const MISSING_CLIENT_KEY_MESSAGE =
   'Não encontramos sua chave de acesso. Verifique se ela foi inserida corretamente ou entre em contato com sua Central de Monitoramento para obter uma chave de acesso.';
 const FIXED_FIELDS = { origin: 'mobile_ios', platform: 'ios', appVersion: '128', locale: 'pt' } as const;
+const TOKEN_ERROR_CODES: readonly string[] = ['token_expired', 'token_not_provided', 'token_invalid'];
+
+export const authErrorCodes: readonly string[] = [
+  'access_denied',
+  'client_inactive',
+  'invalid_login',
+  'invalid_key',
+  'date_expired',
+  'changed_pass',
+  'invalid_access_time',
+  'inactive',
+  'main_account_inactive',
+  'main_account_client_inactive',
+  'main_account_invalid_access_time',
+  'main_account_date_expired',
+  'main_account_non_existent',
+];
+
+/** Ends the sign-in; the answer goes on to its caller while the logout runs. */
+export type ForceLogout = (reason: string) => Promise<void>;
 
 /** The app's only road to the backend: one configured axios instance and its interceptor. */
 export class DioClient {
@@ -46,11 +69,18 @@ export class DioClient {
   isRetrying = false;
   private readonly secureStore: SecureStore;
   private readonly preferencesStore: PreferencesStore;
+  private readonly forceLogout: ForceLogout;
 
-  constructor({ httpClient = axios.create(), secureStore, preferencesStore }: DioClientDependencies) {
+  constructor({
+    httpClient = axios.create(),
+    secureStore,
+    preferencesStore,
+    forceLogout = (reason) => SessionManager.instance.forceLogout(reason),
+  }: DioClientDependencies) {
     this.transport = httpClient;
     this.secureStore = secureStore;
     this.preferencesStore = preferencesStore;
+    this.forceLogout = forceLogout;
     this.configureTransport();
     this.installInterceptor();
   }
@@ -77,6 +107,101 @@ export class DioClient {
 
   private installInterceptor(): void {
     this.transport.interceptors.request.use((request) => this.onRequest(request));
+    // Transport errors pass on unchanged; a 401 is an answer here, never an error.
+    this.transport.interceptors.response.use((response) => this.onResponse(response));
+  }
+
+  /** True when the body's "error" names one of the three token errors. */
+  isTokenError(body: unknown): boolean {
+    const code = errorCodeText(body);
+    return code !== undefined && TOKEN_ERROR_CODES.includes(code);
+  }
+
+  /** True when the body's "error" is one of the account codes that end the sign-in. */
+  isLogoutError(body: unknown): boolean {
+    if (!isJsonObject(body)) return false;
+    const error = body.error;
+    if (error === 0 || error === '0') return false;
+    const code = errorCodeText(body);
+    return code !== undefined && authErrorCodes.includes(code);
+  }
+
+  /** One silent re-login with the stored credentials; true when a new token was stored. */
+  async retryLogin(): Promise<boolean> {
+    if (this.isRetrying) return false;
+    this.isRetrying = true;
+    try {
+      const user = await this.secureStore.read('user');
+      const pass = await this.secureStore.read('pass');
+      if (!user || !pass) return false;
+      const key = this.preferencesStore.getString('path') ?? '';
+      const answer = await this.post(
+        ApiConstants.login,
+        { user, pass, key, ...FIXED_FIELDS },
+        { extra: { skipInterceptor: true } },
+      );
+      const body = answer.data;
+      if (answer.status !== 200 || !isJsonObject(body)) return false;
+      const { error, token } = body;
+      const noError = error === undefined || error === null || error === 0 || error === '0';
+      if (!noError || typeof token !== 'string' || token === '') return false;
+      await this.secureStore.write('token', token);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.isRetrying = false;
+    }
+  }
+
+  private async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+    if (skipsInterceptor(response.config)) return response;
+    if (response.status === 401 || this.isTokenError(response.data)) return this.onTokenError(response);
+    if (this.isLogoutError(response.data))
+      this.endSession(messageOf(response.data) ?? SESSION_EXPIRED_MESSAGE);
+    this.retryCount = 0;
+    return response;
+  }
+
+  private async onTokenError(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+    if (this.retryCount > 1) {
+      this.retryCount = 0;
+      this.endSession(SESSION_EXPIRED_MESSAGE);
+      return response;
+    }
+    if (this.isRetrying) return response;
+    this.retryCount += 1;
+    if (await this.retryLogin()) {
+      try {
+        const repeated = await this.resend(response.config);
+        this.retryCount = 0;
+        return repeated;
+      } catch (error) {
+        console.log(`🔁 DioClient: falha ao repetir a requisição: ${errorMessage(error)}`);
+      }
+    }
+    if (this.retryCount > 1) {
+      this.retryCount = 0;
+      this.endSession(SESSION_EXPIRED_MESSAGE);
+    }
+    return response;
+  }
+
+  /** The same request again with the new token; it passes every phase again. */
+  private async resend(config: InternalAxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+    const token = (await this.secureStore.read('token')) ?? '';
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    // axios has already written the body as JSON text; the request phase works on the object.
+    const data: unknown =
+      typeof config.data === 'string' ? parseJsonOr(config.data, config.data) : config.data;
+    return this.transport.request<unknown>({ ...config, headers, data });
+  }
+
+  private endSession(reason: string): void {
+    this.forceLogout(reason).catch((error: unknown) => {
+      console.log(`🚪 DioClient: o logout forçado falhou: ${errorMessage(error)}`);
+    });
   }
 
   private async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -150,6 +275,30 @@ function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
+}
+
+function errorCodeText(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const error = body.error;
+  if (error === undefined || error === null) return undefined;
+  return typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  return typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseJsonOr(text: string, fallback: unknown): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fallback;
+  }
 }
 
 function decodeVariables(text: string | undefined): unknown {

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from '../core/routes/app-router';
+import { SendCommandRoute } from '../core/routes/app-routes';
+import { StackOutlet } from '../core/routes/stack-outlet';
+import { routeBindings } from './app-routes';
+
+function mount() {
+  const router = new AppRouter();
+  const history = createMemoryRouter(
+    [
+      {
+        path: '*',
+        element: <StackOutlet router={router} routes={routeBindings} fallback={() => <p>none</p>} />,
+      },
+    ],
+    { initialEntries: ['/'] },
+  );
+  router.attach(history);
+  render(<RouterProvider router={history} />);
+  return router;
+}
+
+afterEach(cleanup);
+
+describe('route screens', () => {
+  it.each([
+    [SendCommandRoute(42), 'SendCommandRouteArgs{key: null, deviceId: 42}'],
+    [
+      { name: 'SendCommandRoute', path: '/commands/send/42' },
+      'SendCommandRouteArgs{key: null, deviceId: 42}',
+    ],
+  ])('opens the send-command screen for vehicle 42 (%j)', async (route, text) => {
+    const router = mount();
+    await act(async () => {
+      void router.push(route);
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the parse error and no screen for /visits/edit/abc', async () => {
+    const router = mount();
+    await act(async () => {
+      void router.push({ name: 'EditVisitRoute', path: '/visits/edit/abc' });
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain(
+      'Failed to parse [int] id value from abc',
+    );
+    expect(screen.queryByText('EditVisitRoute')).toBeNull();
+  });
+});

@@ -1,0 +1,15 @@
+import { Box, Button, Typography } from '@mui/material';
+import { AppRouter } from '../core/routes/app-router';
+import { KeyRoute } from '../core/routes/app-routes';
+
+/** What a route shows when its arguments cannot be read: the router's error, and no screen. */
+export function RouteErrorView({ message }: { message: string }) {
+  return (
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      <Typography gutterBottom>{message}</Typography>
+      <Button variant="contained" onClick={() => void AppRouter.instance.replaceAll(KeyRoute)}>
+        Voltar ao início
+      </Button>
+    </Box>
+  );
+}

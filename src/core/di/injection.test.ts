@@ -1,0 +1,62 @@
+import { createContainer, InjectionMode } from 'awilix';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity';
+import { MemoryCrashReporter } from '../platform/crash-reporter';
+import { MemoryPreferencesStore } from '../platform/preferences-store';
+import { MemorySecureStore } from '../platform/secure-store';
+import {
+  type Cradle,
+  configureDependencies,
+  type DependencyTable,
+  factory,
+  lazySingleton,
+  singleton,
+} from './injection';
+
+function platform() {
+  return {
+    preferencesStore: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureStore(),
+    connectivity: new MemoryConnectivity(),
+    crashReporter: new MemoryCrashReporter(),
+  };
+}
+
+const newLocator = () => createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
+
+describe('configureDependencies', () => {
+  it('builds lazy entries at first lookup, single ones at once, factories at every lookup', async () => {
+    const built: string[] = [];
+    const track = (name: string) => () => {
+      built.push(name);
+      return { name };
+    };
+    const table = [
+      ['httpClient', lazySingleton(track('lazy'))],
+      ['networkInfo', factory(track('factory'))],
+      ['dioClient', singleton(track('single'))],
+    ] as unknown as DependencyTable;
+    const locator = newLocator();
+    await configureDependencies(platform(), table, locator);
+    expect(built).toEqual(['single']);
+    expect(locator.resolve('httpClient')).toBe(locator.resolve('httpClient'));
+    expect(locator.resolve('networkInfo')).not.toBe(locator.resolve('networkInfo'));
+    expect(built).toEqual(['single', 'lazy', 'factory', 'factory']);
+  });
+
+  it('changes nothing on a second run', async () => {
+    const locator = newLocator();
+    const first = platform();
+    await configureDependencies(first, [], locator);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await configureDependencies(platform(), [], locator);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(locator.resolve('preferencesStore')).toBe(first.preferencesStore);
+  });
+
+  it('fails a lookup of what was never registered', async () => {
+    const locator = newLocator();
+    await configureDependencies(platform(), [], locator);
+    expect(() => locator.resolve('dioClient')).toThrow();
+  });
+});

@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter } from '../routes/app-router';
+import { OverlayRegistry, useOverlayRegistration } from './overlay-registry';
+
+function Sheet({ registry }: { registry: OverlayRegistry }) {
+  const [open, setOpen] = useState(true);
+  useOverlayRegistration(open, () => setOpen(false), registry);
+  return <p>{open ? 'sheet open' : 'sheet closed'}</p>;
+}
+
+afterEach(cleanup);
+
+describe('overlays', () => {
+  it('close when the whole stack is replaced, and unregister when they close', async () => {
+    const registry = new OverlayRegistry();
+    const router = new AppRouter();
+    router.attach(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+    router.onStackReset(() => registry.closeAll());
+    render(<Sheet registry={registry} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(registry.size).toBe(1);
+
+    await act(async () => {
+      await router.replaceAll({ name: 'LoginRoute', path: '/login-route' });
+    });
+    expect(screen.getByText('sheet closed')).toBeTruthy();
+    expect(registry.size).toBe(0);
+  });
+});

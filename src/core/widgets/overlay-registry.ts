@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+
+type Close = () => void;
+
+/** Open dialogs, sheets and snack bars, so a replaced stack can close what its screens left open. */
+export class OverlayRegistry {
+  private readonly open = new Set<{ close: Close }>();
+
+  register(close: Close): () => void {
+    const handle = { close };
+    this.open.add(handle);
+    return () => this.open.delete(handle);
+  }
+
+  closeAll(): void {
+    const handles = [...this.open];
+    this.open.clear();
+    for (const handle of handles) handle.close();
+  }
+
+  get size(): number {
+    return this.open.size;
+  }
+}
+
+export const overlayRegistry = new OverlayRegistry();
+
+/** Registers an overlay while it is open; `onClose` runs when the stack is replaced under it. */
+export function useOverlayRegistration(open: boolean, onClose: Close, registry = overlayRegistry): void {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    if (!open) return undefined;
+    return registry.register(() => latest.current());
+  }, [open, registry]);
+}

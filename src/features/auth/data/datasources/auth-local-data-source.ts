@@ -1,0 +1,187 @@
+import { CacheException } from '../../../../core/error/exceptions';
+import type { PreferencesStore } from '../../../../core/platform/preferences-store';
+import type { SecureStore } from '../../../../core/platform/secure-store';
+import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
+import type { ClientModel } from '../models/client-model';
+
+export interface PostLoginData {
+  readonly clientContract?: string;
+  readonly msgNotification?: string;
+  readonly msgNotificationActive?: string;
+}
+
+/** The session in the encrypted store and the client's data in the preferences. */
+export interface AuthLocalDataSource {
+  saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void>;
+  saveClientInfo(client: ClientModel): Promise<void>;
+  saveWebClientInfo(text: string): Promise<void>;
+  savePostLoginData(data: PostLoginData): Promise<void>;
+  getKey(): Promise<string | undefined>;
+  saveKey(key: string): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  isAuthenticated(): Promise<boolean>;
+  clearAuthData(): Promise<void>;
+}
+
+export interface AuthLocalDataSourceDependencies {
+  secureStore: SecureStore;
+  preferencesStore: PreferencesStore;
+}
+
+const SESSION_KEYS = ['token', 'user', 'pass'] as const;
+const DEVICE_CACHE_KEYS = ['cached_devices', 'devices_cache_time'] as const;
+// Preference key and permission name differ in case on purpose: only "appAf" grants "appAF".
+const PERMISSION_FLAGS = [
+  ['cmd', 'command'],
+  ['reports', 'reports'],
+  ['appLimited', 'appLimited'],
+  ['appAF', 'appAf'],
+] as const;
+
+export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
+  private readonly secureStore: SecureStore;
+  private readonly preferencesStore: PreferencesStore;
+
+  constructor({ secureStore, preferencesStore }: AuthLocalDataSourceDependencies) {
+    this.secureStore = secureStore;
+    this.preferencesStore = preferencesStore;
+  }
+
+  saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void> {
+    return asCacheError('Erro ao salvar dados de autenticação', async () => {
+      await this.secureStore.write('token', token);
+      await this.secureStore.write('user', username);
+      await this.secureStore.write('pass', password);
+      await this.writeClientInfo(client);
+    });
+  }
+
+  saveClientInfo(client: ClientModel): Promise<void> {
+    return asCacheError('Erro ao salvar informações do cliente', () => this.writeClientInfo(client));
+  }
+
+  saveWebClientInfo(text: string): Promise<void> {
+    return asCacheError('Erro ao salvar informações de contato', () =>
+      this.preferencesStore.setString('clientInfo', text),
+    );
+  }
+
+  savePostLoginData({
+    clientContract,
+    msgNotification,
+    msgNotificationActive,
+  }: PostLoginData): Promise<void> {
+    return asCacheError('Erro ao salvar dados de pós-login', async () => {
+      const preferences = this.preferencesStore;
+      if (clientContract !== undefined) await preferences.setString('clientContract', clientContract);
+      if (msgNotification !== undefined) await preferences.setString('msgNotification', msgNotification);
+      if (msgNotificationActive !== undefined) {
+        await preferences.setString('msgNotificationActive', msgNotificationActive);
+      }
+    });
+  }
+
+  async getKey(): Promise<string | undefined> {
+    try {
+      return this.preferencesStore.getString('key');
+    } catch {
+      return undefined;
+    }
+  }
+
+  saveKey(key: string): Promise<void> {
+    return asCacheError('Erro ao salvar chave', () => this.preferencesStore.setString('key', key));
+  }
+
+  async getToken(): Promise<string | undefined> {
+    try {
+      return await this.secureStore.read('token');
+    } catch {
+      return undefined;
+    }
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return Boolean(await this.getToken());
+  }
+
+  async clearAuthData(): Promise<void> {
+    // Every removal is tried even after one fails, so a failing key never leaves the password behind.
+    let allRemoved = true;
+    for (const key of SESSION_KEYS) {
+      allRemoved = (await succeeds(() => this.secureStore.delete(key))) && allRemoved;
+    }
+    for (const key of DEVICE_CACHE_KEYS) {
+      allRemoved = (await succeeds(() => this.preferencesStore.remove(key))) && allRemoved;
+    }
+    if (!allRemoved) throw new CacheException('Erro ao limpar dados de autenticação');
+  }
+
+  private async writeClientInfo(client: ClientModel): Promise<void> {
+    const preferences = this.preferencesStore;
+    // The logos are cleared first so a client without one never shows the previous client's.
+    await preferences.remove('logo');
+    await preferences.remove('cliLogo');
+    if (client.id !== undefined) await preferences.setInt('userId', client.id);
+    await preferences.setInt('clientId', client.clientId);
+    await preferences.setString('name', client.name ?? 'Kelto');
+    await preferences.setString('color1', client.primaryColor ?? '#5D28AF');
+    await preferences.setString('color2', client.secondaryColor ?? '#4731D4');
+    await preferences.setString('colorac', client.colorAc ?? '#FF4081');
+    await preferences.setString('colorb', client.backgroundColor ?? 'NO');
+    if (client.logo) await preferences.setString('logo', client.logo);
+    if (client.cliLogo) await preferences.setString('cliLogo', client.cliLogo);
+    if (client.path !== undefined) await preferences.setString('path', client.path);
+    await preferences.setString('mapProvider', client.mapProvider ?? 'google');
+    await preferences.setBool('showStreetView', client.showStreetView);
+    await preferences.setBool('isLGPDEnabled', client.isLGPDEnabled);
+    await preferences.setBool('requireTerms', client.requerAceiteLGPD);
+    const { shouldChangePassword } = client;
+    if (shouldChangePassword !== undefined) {
+      await preferences.setBool(
+        'shouldChangePassword',
+        shouldChangePassword === '1' || shouldChangePassword === 'true',
+      );
+    }
+    if (client.menuUsuarios !== undefined) await preferences.setString('menuUsuarios', client.menuUsuarios);
+    await preferences.setString('askForEmail', client.email ? '0' : '1');
+    if (client.email) await preferences.setString('email', client.email);
+    const names = new Set(client.permissions.map((permission) => permission.name));
+    for (const [key, permission] of PERMISSION_FLAGS) {
+      await preferences.setString(key, names.has(permission) ? '1' : '0');
+    }
+    if (client.variables !== undefined) {
+      await preferences.setString('variables', JSON.stringify(client.variables.toJson()));
+    }
+    const contactBlock = contactBlockOf(client.setup);
+    if (contactBlock === undefined) await preferences.remove('clientInfo');
+    else await preferences.setString('clientInfo', contactBlock);
+  }
+}
+
+/** "setup" → "system" → "webclient_info", else "setup" → "webclient_info"; blank or "null" is none. */
+function contactBlockOf(setup: ClientModel['setup']): string | undefined {
+  if (setup === undefined) return undefined;
+  const system = readField(setup, 'system');
+  const fromSystem = isJsonObject(system) ? readField(system, 'webclient_info') : undefined;
+  const value = fromSystem ?? readField(setup, 'webclient_info');
+  const text = textForm(value);
+  return text && text !== 'null' ? text : undefined;
+}
+
+async function succeeds(action: () => Promise<void>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function asCacheError(message: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    throw new CacheException(message);
+  }
+}
