@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../core/routes/app-router';
 import { SendCommandRoute } from '../core/routes/app-routes';
@@ -9,17 +9,10 @@ import { routeBindings } from './app-routes';
 
 function mount() {
   const router = new AppRouter();
-  const history = createMemoryRouter(
-    [
-      {
-        path: '*',
-        element: <StackOutlet router={router} routes={routeBindings} fallback={() => <p>none</p>} />,
-      },
-    ],
-    { initialEntries: ['/'] },
-  );
-  router.attach(history);
-  render(<RouterProvider router={history} />);
+  const source = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
+  const outlet = <StackOutlet router={router} routes={routeBindings} fallback={() => <p>none</p>} />;
+  const history = router.attach(source);
+  render(<HistoryRouter history={history}>{outlet}</HistoryRouter>);
   return router;
 }
 

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
-import { createBrowserRouter, type DataRouter, useParams } from 'react-router';
+import {
+  unstable_HistoryRouter as HistoryRouter,
+  UNSAFE_createBrowserHistory,
+  useParams,
+} from 'react-router';
 import type { StackEntry } from '../core/routes/app-router';
-import { AppRouter } from '../core/routes/app-router';
+import { AppRouter, type NavigationHistory } from '../core/routes/app-router';
 import {
   editVisitArgs,
   type RouteName,
@@ -70,21 +74,21 @@ export const routeBindings: readonly RouteBinding[] = routeTable.map(({ name, pa
   render: screens[name],
 }));
 
-let dataRouter: DataRouter | undefined;
+let appHistory: NavigationHistory | undefined;
 
-/** The history router of the process, created on first use and bound to the stack navigator. */
-export function appRouterConfig(): DataRouter {
-  if (!dataRouter) {
-    const appRouter = AppRouter.instance;
-    dataRouter = createBrowserRouter([
-      {
-        path: '*',
-        element: (
-          <StackOutlet router={appRouter} routes={routeBindings} fallback={() => <UnknownRoutePage />} />
-        ),
-      },
-    ]);
-    appRouter.attach(dataRouter);
+/** The browser history of the process, created on first use and bound to the stack navigator. */
+function navigationHistory(): NavigationHistory {
+  if (!appHistory) {
+    appHistory = AppRouter.instance.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
   }
-  return dataRouter;
+  return appHistory;
+}
+
+/** The navigation stack of the app over the browser history. */
+export function AppNavigation() {
+  return (
+    <HistoryRouter history={navigationHistory()}>
+      <StackOutlet router={AppRouter.instance} routes={routeBindings} fallback={() => <UnknownRoutePage />} />
+    </HistoryRouter>
+  );
 }

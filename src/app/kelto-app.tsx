@@ -1,11 +1,10 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProvider } from '../core/theme/theme-provider';
 import { AppBlocsProvider } from './app-blocs';
-import { appRouterConfig } from './app-routes';
+import { AppNavigation } from './app-routes';
 import { buildTheme } from './build-theme';
 import { exposeE2eHooks } from './e2e-hooks';
 import { ThemeProviderContext } from './theme-context';
@@ -37,7 +36,7 @@ export function KeltoApp() {
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <AppBlocsProvider>
-          <RouterProvider router={appRouterConfig()} />
+          <AppNavigation />
         </AppBlocsProvider>
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>

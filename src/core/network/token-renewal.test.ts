@@ -1,4 +1,4 @@
-import { createMemoryRouter } from 'react-router';
+import { UNSAFE_createMemoryHistory } from 'react-router';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../dev-backend/accounts';
 import { SEED } from '../../../dev-backend/data/seed';
@@ -42,6 +42,7 @@ beforeEach(() => backend.state.reset());
 
 /** A signed-in app: stored credentials and client path, a router on its home screen. */
 async function signedInApp() {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const secureStore = new RecordingSecureStore();
   const preferencesStore = new MemoryPreferencesStore();
   const answer = await fetch(`${backend.url}/integration/prod${loginPath}`, {
@@ -57,7 +58,7 @@ async function signedInApp() {
   await preferencesStore.setInt('userId', user.userId);
 
   const router = new AppRouter();
-  router.attach(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+  router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
   await new Promise((resolve) => setTimeout(resolve, 0));
   void router.push({ name: 'HomeRoute', path: '/home-route' });
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,11 +1,11 @@
-import { createMemoryRouter } from 'react-router';
+import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app-router';
 
 const route = (path: string, name = path) => ({ name, path });
 
 async function routerAt(initialPath = '/') {
-  const history = createMemoryRouter([{ path: '*', element: null }], { initialEntries: [initialPath] });
+  const history = UNSAFE_createMemoryHistory({ initialEntries: [initialPath], v5Compat: true });
   const router = new AppRouter();
   router.attach(history);
   await settle();
@@ -68,7 +68,7 @@ describe('AppRouter', () => {
     void router.push(route('/home-route'));
     await settle();
     await router.replaceAll(route('/login-route'));
-    await history.navigate(-1);
+    history.go(-1);
     await settle();
     expect(paths(router)).toEqual(['/login-route']);
   });

@@ -1,4 +1,4 @@
-import type { DataRouter, Location, RouterState } from 'react-router';
+import type { Location, NavigationType, UNSAFE_createBrowserHistory } from 'react-router';
 import { type PageRouteInfo, readStackEntryState, type StackEntryState } from './page-route';
 
 export interface StackEntry {
@@ -14,6 +14,39 @@ interface EntryWaiter {
 
 type Listener = () => void;
 
+/** The browser's (or a memory) history, as the stack navigator drives it. */
+export type NavigationHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
+
+type HistoryListener = Parameters<NavigationHistory['listen']>[0];
+
+/** The history's own listen keeps a single listener; the stack and the router view both need one. */
+export function sharedHistory(history: NavigationHistory): NavigationHistory {
+  const listeners = new Set<HistoryListener>();
+  history.listen((update) => {
+    for (const listener of [...listeners]) listener(update);
+  });
+  return {
+    get action() {
+      return history.action;
+    },
+    get location() {
+      return history.location;
+    },
+    createHref: (to) => history.createHref(to),
+    createURL: (to) => history.createURL(to),
+    encodeLocation: (to) => history.encodeLocation(to),
+    push: (to, state) => history.push(to, state),
+    replace: (to, state) => history.replace(to, state),
+    go: (delta) => history.go(delta),
+    listen(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
 let nextId = 0;
 function newStackId(): string {
   nextId += 1;
@@ -26,7 +59,7 @@ function newStackId(): string {
  */
 export class AppRouter {
   private static shared: AppRouter | undefined;
-  private router: DataRouter | undefined;
+  private history: NavigationHistory | undefined;
   private unsubscribe: (() => void) | undefined;
   private entries: readonly StackEntry[] = [];
   private readonly waiters = new Map<string, EntryWaiter>();
@@ -40,16 +73,21 @@ export class AppRouter {
     return AppRouter.shared;
   }
 
-  /** Binds the history router; a cold start at any path begins at the first screen. */
-  attach(router: DataRouter, initialPath = '/'): void {
+  /**
+   * Binds the history (made with v5Compat, so pushes are heard) and answers the copy the router view must
+   * use; a cold start at any path begins at the first screen.
+   */
+  attach(source: NavigationHistory, initialPath = '/'): NavigationHistory {
     this.unsubscribe?.();
-    this.router = router;
-    const { location } = router.state;
+    const history = sharedHistory(source);
+    this.history = history;
+    const { location } = history;
     this.entries = [toEntry(location)];
-    this.unsubscribe = router.subscribe((state) => this.onRouterState(state));
+    this.unsubscribe = history.listen(({ action, location: next }) => this.onHistory(action, next));
     if (location.pathname !== initialPath || !readStackEntryState(location.state)) {
-      void router.navigate(initialPath, { replace: true, state: entryState({ resetStack: true }) });
+      history.replace(initialPath, entryState({ resetStack: true }));
     }
+    return history;
   }
 
   get stack(): readonly StackEntry[] {
@@ -80,19 +118,16 @@ export class AppRouter {
     const done = new Promise<T | undefined>((resolve) => {
       this.waiters.set(state.stackId, { resolve: (value) => resolve(value as T | undefined) });
     });
-    void this.requireRouter().navigate(route.path, { state });
+    this.requireHistory().push(route.path, state);
     return done;
   }
 
-  replace(route: PageRouteInfo): Promise<void> {
-    return this.requireRouter().navigate(route.path, { replace: true, state: entryState({ route }) });
+  async replace(route: PageRouteInfo): Promise<void> {
+    this.requireHistory().replace(route.path, entryState({ route }));
   }
 
-  replaceAll(route: PageRouteInfo): Promise<void> {
-    return this.requireRouter().navigate(route.path, {
-      replace: true,
-      state: entryState({ route, resetStack: true }),
-    });
+  async replaceAll(route: PageRouteInfo): Promise<void> {
+    this.requireHistory().replace(route.path, entryState({ route, resetStack: true }));
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */
@@ -100,22 +135,21 @@ export class AppRouter {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     if (result !== undefined) this.results.set(top.id, result);
-    void this.requireRouter().navigate(-1);
+    this.requireHistory().go(-1);
     return true;
   }
 
   /** Back to the first screen of the stack. */
   popUntilRoot(): void {
-    if (this.canPop()) void this.requireRouter().navigate(-(this.entries.length - 1));
+    if (this.canPop()) this.requireHistory().go(-(this.entries.length - 1));
   }
 
-  private requireRouter(): DataRouter {
-    if (!this.router) throw new Error('AppRouter: nenhum roteador ligado');
-    return this.router;
+  private requireHistory(): NavigationHistory {
+    if (!this.history) throw new Error('AppRouter: nenhum histórico ligado');
+    return this.history;
   }
 
-  private onRouterState(state: RouterState): void {
-    const { location, historyAction } = state;
+  private onHistory(historyAction: NavigationType, location: Location): void {
     const top = this.top;
     if (top && top.location.key === location.key) return;
     const entry = toEntry(location);
@@ -155,9 +189,9 @@ export class AppRouter {
       const top = this.top;
       if (!top) return;
       this.restoring = true;
-      void this.requireRouter().navigate(
+      this.requireHistory().replace(
         { pathname: top.location.pathname, search: top.location.search, hash: top.location.hash },
-        { replace: true, state: top.location.state },
+        top.location.state,
       );
       return;
     }

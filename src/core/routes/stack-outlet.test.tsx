@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './app-router';
 import { StackOutlet, useIsTopScreen } from './stack-outlet';
@@ -22,12 +22,10 @@ function mount() {
     { path: '/', render: () => <Counter label="home" /> },
     { path: '/next', render: () => <Counter label="next" /> },
   ];
-  const history = createMemoryRouter(
-    [{ path: '*', element: <StackOutlet router={router} routes={routes} fallback={() => <p>none</p>} /> }],
-    { initialEntries: ['/'] },
-  );
-  router.attach(history);
-  render(<RouterProvider router={history} />);
+  const source = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
+  const outlet = <StackOutlet router={router} routes={routes} fallback={() => <p>none</p>} />;
+  const history = router.attach(source);
+  render(<HistoryRouter history={history}>{outlet}</HistoryRouter>);
   return router;
 }
 

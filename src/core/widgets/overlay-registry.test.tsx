@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { createMemoryRouter } from 'react-router';
+import { UNSAFE_createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../routes/app-router';
 import { OverlayRegistry, useOverlayRegistration } from './overlay-registry';
@@ -18,7 +18,7 @@ describe('overlays', () => {
   it('close when the whole stack is replaced, and unregister when they close', async () => {
     const registry = new OverlayRegistry();
     const router = new AppRouter();
-    router.attach(createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] }));
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
     router.onStackReset(() => registry.closeAll());
     render(<Sheet registry={registry} />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
