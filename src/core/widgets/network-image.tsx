@@ -5,10 +5,11 @@ type Props = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> & {
   readonly src: string;
   /** Shown in place of the image when it cannot be loaded. */
   readonly errorView?: ReactNode;
+  readonly onFailed?: () => void;
 };
 
 /** A downloaded image that reports its own load failure, as the browser gives no error for it. */
-export function NetworkImage({ src, errorView = null, alt = '', ...rest }: Props) {
+export function NetworkImage({ src, errorView = null, alt = '', onFailed, ...rest }: Props) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   if (failedSrc === src) return <>{errorView}</>;
   return (
@@ -19,6 +20,7 @@ export function NetworkImage({ src, errorView = null, alt = '', ...rest }: Props
       onError={() => {
         crashHooks.reportImageFailure(src);
         setFailedSrc(src);
+        onFailed?.();
       }}
     />
   );
