@@ -12,6 +12,8 @@ import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
 import { configureDependencies } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
+import { initializePushApp } from './core/platform/push-messaging';
+import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { AppRouter } from './core/routes/app-router';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { PushNotificationService } from './core/services/push-notification-service';
@@ -28,11 +30,13 @@ const PUSH_SETUP_HINTS = [
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('Elemento #root ausente');
+  if (!Capacitor.isNativePlatform()) listenToServiceWorker();
   const platform = await createPlatformAdapters();
 
   try {
     crashHooks.attach(platform.crashReporter);
     crashHooks.installWindowHooks(window);
+    await initializePushApp();
     await PushNotificationService.instance.initialize();
   } catch (error) {
     console.warn(`⚠️ Push não inicializado: ${errorText(error)}`);
@@ -55,6 +59,18 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   listenToBackButton();
+}
+
+// The worker shows background messages even without push set-up, so taps on them are heard from the start.
+function listenToServiceWorker(): void {
+  const push = PushNotificationService.instance;
+  serviceWorkerBridge.start(
+    {
+      onNotificationTap: (payload) => push.handleNotificationTap(payload),
+      onMessageOpened: (message) => push.handleFirebaseMessage(message),
+    },
+    { register: import.meta.env.PROD },
+  );
 }
 
 async function lockPortrait(): Promise<void> {

@@ -1,9 +1,11 @@
 import type { PreferencesStore } from '../core/platform/preferences-store';
+import { DeviceFocusService } from '../core/services/device-focus-service';
 import type { ThemeProvider } from '../core/theme/theme-provider';
 
 export interface E2eHooks {
   readonly themeProvider: ThemeProvider;
   readonly preferencesStore: PreferencesStore;
+  readonly deviceFocusService: DeviceFocusService;
 }
 
 declare global {
@@ -13,6 +15,8 @@ declare global {
 }
 
 /** Only the end-to-end build exposes these; production builds drop the branch entirely. */
-export function exposeE2eHooks(hooks: E2eHooks): void {
-  if (import.meta.env.VITE_E2E_HOOKS === '1') window.__kelto = hooks;
+export function exposeE2eHooks(hooks: Omit<E2eHooks, 'deviceFocusService'>): void {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    window.__kelto = { ...hooks, deviceFocusService: DeviceFocusService.instance };
+  }
 }

@@ -2,12 +2,12 @@ import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
+import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme } from './build-theme';
 import { exposeE2eHooks } from './e2e-hooks';
-import { ThemeProviderContext } from './theme-context';
 
 export const APP_TITLE = 'Kelto';
 

@@ -1,22 +1,72 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../constants/config';
+import { NativePushMessaging } from './native-push-messaging';
+import type { PushMessage } from './push-message';
+import { serviceWorkerBridge } from './service-worker-bridge';
+import { WebPushMessaging } from './web-push-messaging';
 
-/** The push platform: permission, token and messages. */
+export type PushPermission = 'authorized' | 'denied';
+
+/** The push platform: permission, the device token and the message streams. */
 export interface PushMessaging {
-  requestPermission(): Promise<boolean>;
+  /** Readies the handler that runs while no app window takes the message. */
+  registerBackgroundHandler(): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): Promise<void>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: (message: PushMessage) => void): Promise<void>;
+  /** Messages whose notification the user opened, the one that launched the app included. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<void>;
 }
+
+const NO_PUSH_PROJECT = 'no push project';
 
 /** With no push project configured the messaging plugin must never be touched: everything fails at once. */
 export class UnavailablePushMessaging implements PushMessaging {
-  async requestPermission(): Promise<boolean> {
-    throw new Error('no push project');
+  registerBackgroundHandler(): Promise<void> {
+    return unavailable();
   }
 
-  async getToken(): Promise<string | undefined> {
-    throw new Error('no push project');
+  requestPermission(): Promise<PushPermission> {
+    return unavailable();
+  }
+
+  getToken(): Promise<string | undefined> {
+    return unavailable();
+  }
+
+  onTokenRefresh(): Promise<void> {
+    return unavailable();
+  }
+
+  onMessage(): Promise<void> {
+    return unavailable();
+  }
+
+  onMessageOpenedApp(): Promise<void> {
+    return unavailable();
   }
 }
 
-export function hasPushProject(): boolean {
-  return config.pushProject !== null;
+/** Starts the app on the push platform; without a push project it fails before any plugin is loaded. */
+export async function initializePushApp(): Promise<void> {
+  const project = config.pushProject;
+  if (project === null) return unavailable();
+  // A phone's push SDK starts itself from the project files of the native build.
+  if (Capacitor.isNativePlatform()) return;
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (getApps().length === 0) initializeApp(project.options);
+}
+
+export function createPushMessaging(): PushMessaging {
+  const project = config.pushProject;
+  if (project === null) return new UnavailablePushMessaging();
+  return Capacitor.isNativePlatform()
+    ? new NativePushMessaging()
+    : new WebPushMessaging(project.vapidKey, serviceWorkerBridge);
+}
+
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error(NO_PUSH_PROJECT));
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ThemeProvider } from '../core/theme/theme-provider';
+import type { ThemeProvider } from './theme-provider';
 
 export const ThemeProviderContext = createContext<ThemeProvider | undefined>(undefined);
 
