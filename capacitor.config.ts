@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: true },
+    // In the foreground the app shows each message itself and plays the chosen sound.
+    FirebaseMessaging: { presentationOptions: ['badge'] },
+    LocalNotifications: { presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 
