@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installLenientJsonParser, journalBody } from './body';
 import { failEnvelope } from './contract';
 import { registerControlRoutes } from './control';
+import { registerDevices } from './devices';
+import { registerDocViewer } from './doc-viewer';
 import type { Fault } from './faults';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
 import { registerSignIn } from './sign-in';
@@ -45,6 +47,8 @@ const MODULES: readonly BackendModule[] = [
   registerSignIn,
   registerSignInControl,
   registerTermsDocuments,
+  registerDocViewer,
+  registerDevices,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */

@@ -9,7 +9,7 @@ test.describe('start-up', () => {
     standIn,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Kelto' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Chave do Sistema' })).toBeVisible();
     expect(consoleLines.find((line) => line.startsWith('⚠️ Push não inicializado'))).toContain(
       'no push project',
     );
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
 
   test('a cold start at another path opens the first screen', async ({ page, standIn: _ }) => {
     await page.goto('/home-route');
-    await expect(page.getByRole('heading', { name: 'Kelto' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Chave do Sistema' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
@@ -31,7 +31,13 @@ test.describe('start-up', () => {
     standIn: _,
   }) => {
     await page.goto('/');
-    const appBar = page.locator('header');
+    await expect(page.getByRole('heading', { name: 'Chave do Sistema' })).toBeVisible();
+    const openScreenWithAppBar = () =>
+      page.evaluate(() => {
+        void window.__kelto?.appRouter.push({ name: 'SettingsRoute', path: '/settings-route' });
+      });
+    await openScreenWithAppBar();
+    const appBar = page.locator('header:visible');
     await expect(appBar).toHaveCSS('background-color', DEFAULT_PRIMARY);
 
     await page.evaluate(async () => {
@@ -41,12 +47,14 @@ test.describe('start-up', () => {
       await hooks.preferencesStore.setString('color2', '#FF5722');
     });
     await page.reload();
-    await expect(appBar).toHaveCSS('background-color', 'rgb(0, 137, 123)');
-    const field = page.getByLabel('Chave');
+    await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
+    const field = page.getByLabel('Chave de Acesso');
     await field.focus();
     const outline = page.locator('.Mui-focused .MuiOutlinedInput-notchedOutline');
     await expect(outline).toHaveCSS('border-color', 'rgb(0, 137, 123)');
     await expect(outline).toHaveCSS('border-top-width', '2px');
+    await openScreenWithAppBar();
+    await expect(appBar).toHaveCSS('background-color', 'rgb(0, 137, 123)');
 
     await page.evaluate(() => {
       (window as unknown as { marker: number }).marker = 1;
@@ -58,7 +66,6 @@ test.describe('start-up', () => {
       await hooks.themeProvider.loadColors();
     });
     await expect(appBar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
-    await expect(outline).toHaveCSS('border-color', 'rgb(198, 40, 40)');
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
   });
 });

@@ -1,26 +1,19 @@
-import { createContext, type ReactNode, useContext, useRef } from 'react';
-import { type Cradle, serviceLocator } from '../core/di/injection';
+import { type ReactNode, useState } from 'react';
+import { BlocProvider } from '../core/bloc/react';
+import { serviceLocator } from '../core/di/injection';
+import { type SessionActions, SessionActionsContext } from '../core/widgets/session-actions';
+import { AuthBlocToken } from '../features/auth/presentation/auth-bloc-token';
+import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
 
-/** The app-wide state holders: looked up in the locator on first read, never closed by the view. */
-export type AppBlocName = 'authBloc' | 'deviceBloc';
-
-type Slots = { read<K extends AppBlocName & keyof Cradle>(name: K): Cradle[K] };
-
-const AppBlocsContext = createContext<Slots | undefined>(undefined);
-
+/** The app-wide state holders, the locator's single instances; the view never closes them. */
 export function AppBlocsProvider({ children }: { children: ReactNode }) {
-  const cache = useRef(new Map<string, unknown>());
-  const slots = useRef<Slots>({
-    read(name) {
-      if (!cache.current.has(name)) cache.current.set(name, serviceLocator.resolve(name));
-      return cache.current.get(name) as Cradle[typeof name];
-    },
-  });
-  return <AppBlocsContext.Provider value={slots.current}>{children}</AppBlocsContext.Provider>;
-}
-
-export function useAppBlocs(): Slots {
-  const slots = useContext(AppBlocsContext);
-  if (!slots) throw new Error('useAppBlocs fora do KeltoApp');
-  return slots;
+  const [authBloc] = useState(() => serviceLocator.resolve('authBloc'));
+  const [sessionActions] = useState<SessionActions>(() => ({
+    signOut: () => authBloc.add(new LogoutRequested()),
+  }));
+  return (
+    <BlocProvider token={AuthBlocToken} bloc={authBloc}>
+      <SessionActionsContext.Provider value={sessionActions}>{children}</SessionActionsContext.Provider>
+    </BlocProvider>
+  );
 }

@@ -14,9 +14,11 @@ import {
   sendCommandArgs,
 } from '../core/routes/app-routes';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import { KeyPage } from '../features/auth/presentation/pages/key-page';
+import { LoginPage } from '../features/auth/presentation/pages/login-page';
+import { HomePlaceholderPage } from './home-placeholder-page';
 import { RouteErrorView } from './route-error-view';
 import { RoutePlaceholderPage } from './route-placeholder-page';
-import { StartPage } from './start-page';
 import { UnknownRoutePage } from './unknown-route-page';
 
 type Params = Readonly<Record<string, string | undefined>>;
@@ -41,10 +43,10 @@ function WithArgs<A>({
 }
 
 const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
-  KeyRoute: () => <StartPage />,
-  LoginRoute: () => <RoutePlaceholderPage routeName="LoginRoute" />,
+  KeyRoute: () => <KeyPage />,
+  LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <RoutePlaceholderPage routeName="OnboardingRoute" />,
-  HomeRoute: () => <RoutePlaceholderPage routeName="HomeRoute" />,
+  HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
   CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,

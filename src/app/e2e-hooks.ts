@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../core/platform/preferences-store';
+import { AppRouter } from '../core/routes/app-router';
 import { DeviceFocusService } from '../core/services/device-focus-service';
 import type { ThemeProvider } from '../core/theme/theme-provider';
 
@@ -6,6 +7,7 @@ export interface E2eHooks {
   readonly themeProvider: ThemeProvider;
   readonly preferencesStore: PreferencesStore;
   readonly deviceFocusService: DeviceFocusService;
+  readonly appRouter: AppRouter;
 }
 
 declare global {
@@ -15,8 +17,12 @@ declare global {
 }
 
 /** Only the end-to-end build exposes these; production builds drop the branch entirely. */
-export function exposeE2eHooks(hooks: Omit<E2eHooks, 'deviceFocusService'>): void {
+export function exposeE2eHooks(hooks: Omit<E2eHooks, 'deviceFocusService' | 'appRouter'>): void {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    window.__kelto = { ...hooks, deviceFocusService: DeviceFocusService.instance };
+    window.__kelto = {
+      ...hooks,
+      deviceFocusService: DeviceFocusService.instance,
+      appRouter: AppRouter.instance,
+    };
   }
 }

@@ -16,6 +16,15 @@ import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../services/session-man
 export interface RequestExtra {
   /** The request, its answer and its error pass the interceptor untouched. */
   skipInterceptor?: boolean;
+  /** Writes this request's body and reads its answer instead of plain JSON; a repeat uses it too. */
+  json?: JsonCodec;
+}
+
+/** A JSON reader and writer that can keep what plain JSON loses, such as a number's written form. */
+export interface JsonCodec {
+  /** Throws on text that is not JSON; the answer then stays text, as with plain JSON. */
+  parse(text: string): unknown;
+  stringify(value: unknown): string;
 }
 
 export interface PostOptions {
@@ -89,6 +98,15 @@ export class DioClient {
   post(url: string, data?: unknown, options: PostOptions = {}): Promise<AxiosResponse<unknown>> {
     const request: DioRequestConfig = { extra: { ...options.extra } };
     if (options.headers) request.headers = options.headers;
+    const codec = options.extra?.json;
+    if (codec) {
+      request.transformRequest = [
+        (body: unknown) => (typeof body === 'object' && body !== null ? codec.stringify(body) : body),
+      ];
+      request.transformResponse = [
+        (body: unknown) => (typeof body === 'string' ? parseOr(codec, body) : body),
+      ];
+    }
     const timeout = requestTimeout(options);
     if (timeout !== undefined) request.timeout = timeout;
     return this.transport.post<unknown>(url, data, request);
@@ -193,8 +211,9 @@ export class DioClient {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('Authorization', `Bearer ${token}`);
     // axios has already written the body as JSON text; the request phase works on the object.
-    const data: unknown =
-      typeof config.data === 'string' ? parseJsonOr(config.data, config.data) : config.data;
+    const codec = requestCodec(config);
+    let data: unknown = config.data;
+    if (typeof data === 'string') data = codec ? parseOr(codec, data) : parseJsonOr(data, data);
     return this.transport.request<unknown>({ ...config, headers, data });
   }
 
@@ -291,6 +310,29 @@ function messageOf(body: unknown): string | undefined {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+// An empty or non-JSON answer stays text, as axios's own JSON reading leaves it.
+function parseOr(codec: JsonCodec, text: string): unknown {
+  if (text.trim() === '') return text;
+  try {
+    return codec.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function requestCodec(request: AxiosRequestConfig): JsonCodec | undefined {
+  const extra: unknown = 'extra' in request ? request.extra : undefined;
+  const codec: unknown = isJsonObject(extra) ? extra.json : undefined;
+  return isJsonCodec(codec) ? codec : undefined;
+}
+
+function isJsonCodec(value: unknown): value is JsonCodec {
+  if (typeof value !== 'object' || value === null) return false;
+  return (
+    typeof Reflect.get(value, 'parse') === 'function' && typeof Reflect.get(value, 'stringify') === 'function'
+  );
 }
 
 function parseJsonOr(text: string, fallback: unknown): unknown {

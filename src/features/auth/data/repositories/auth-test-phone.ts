@@ -1,0 +1,121 @@
+// A phone for the sign-in tests, for unit tests only: the real sign-in chain over the backend stand-in,
+// with in-memory platform stores and the push platform faked.
+import { vi } from 'vitest';
+import type { JournalEntry } from '../../../../../dev-backend/journal';
+import { canonicalPath } from '../../../../../dev-backend/paths';
+import type { RunningBackend } from '../../../../../dev-backend/server';
+import { NetworkInfo } from '../../../../core/network/network-info';
+import { MemoryConnectivity } from '../../../../core/platform/connectivity';
+import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/platform/preferences-store';
+import { MemorySecureStore } from '../../../../core/platform/secure-store';
+import { DeviceFocusService } from '../../../../core/services/device-focus-service';
+import { type FakePushPlatform, fakePushPlatform } from '../../../../core/services/push/fake-push-platform';
+import { AuthLocalDataSourceImpl } from '../datasources/auth-local-data-source';
+import { AuthRepositoryImpl } from './auth-repository-impl';
+
+/** Preferences storage that keeps the order of what it persisted and can refuse chosen keys. */
+export class RecordingPreferencesStore extends MemoryPreferencesStore {
+  readonly writes: [key: string, value: StoredPreference['value']][] = [];
+  readonly refusedKeys = new Set<string>();
+
+  /** The values written under one key, oldest first. */
+  writesOf(key: string): StoredPreference['value'][] {
+    return this.writes.filter(([written]) => written === key).map(([, value]) => value);
+  }
+
+  protected override async persist(key: string, entry: StoredPreference): Promise<void> {
+    if (this.refusedKeys.has(key)) throw new Error(`armazenamento recusou "${key}"`);
+    this.writes.push([key, entry.value]);
+    await super.persist(key, entry);
+  }
+
+  protected override async erase(key: string): Promise<void> {
+    if (this.refusedKeys.has(key)) throw new Error(`armazenamento recusou "${key}"`);
+    await super.erase(key);
+  }
+}
+
+/** The encrypted store of a phone whose reads can be made to fail. */
+export class TestSecureStore extends MemorySecureStore {
+  readFailure: Error | undefined;
+
+  override async read(key: string): Promise<string | undefined> {
+    if (this.readFailure) throw this.readFailure;
+    return super.read(key);
+  }
+}
+
+export interface TestPhone {
+  readonly repository: AuthRepositoryImpl;
+  readonly secureStore: TestSecureStore;
+  readonly preferencesStore: RecordingPreferencesStore;
+  readonly connectivity: MemoryConnectivity;
+  readonly push: FakePushPlatform;
+  /** Reasons of the forced sign-outs the HTTP client started. */
+  readonly forcedLogouts: string[];
+}
+
+export interface PhoneOptions {
+  /** False for a device that has no push token; otherwise its token is "device-token-1". */
+  readonly withPushToken?: boolean;
+}
+
+export interface SignInStandIn {
+  readonly backend: RunningBackend;
+  phone(options?: PhoneOptions): Promise<TestPhone>;
+  /** The POST requests the stand-in received, on one path (after the contract prefix) or on all, oldest first. */
+  posts(path?: string): JournalEntry[];
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in and loads the modules that read the backend origin after pointing it there. */
+export async function startSignInStandIn(): Promise<SignInStandIn> {
+  const { startBackend } = await import('../../../../../dev-backend/server');
+  const backend = await startBackend({ port: 0 });
+  vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
+  const { DioClient } = await import('../../../../core/network/dio-client');
+  const { AuthRemoteDataSourceImpl } = await import('../datasources/auth-remote-data-source');
+  const { PushNotificationService } = await import('../../../../core/services/push-notification-service');
+
+  async function phone({ withPushToken = true }: PhoneOptions = {}): Promise<TestPhone> {
+    const secureStore = new TestSecureStore();
+    const preferencesStore = new RecordingPreferencesStore();
+    const connectivity = new MemoryConnectivity();
+    const forcedLogouts: string[] = [];
+    const dioClient = new DioClient({
+      secureStore,
+      preferencesStore,
+      forceLogout: async (reason) => {
+        forcedLogouts.push(reason);
+      },
+    });
+    const push = fakePushPlatform();
+    push.messaging.token = withPushToken ? 'device-token-1' : undefined;
+    const pushService = new PushNotificationService(push, {
+      focus: new DeviceFocusService(),
+      tokenServer: () => ({ dioClient, secureStore, preferencesStore }),
+    });
+    await pushService.initialize();
+    const repository = new AuthRepositoryImpl({
+      authRemoteDataSource: new AuthRemoteDataSourceImpl({ dioClient }),
+      authLocalDataSource: new AuthLocalDataSourceImpl({ secureStore, preferencesStore }),
+      networkInfo: new NetworkInfo(connectivity),
+      pushTokens: pushService,
+    });
+    return { repository, secureStore, preferencesStore, connectivity, push, forcedLogouts };
+  }
+
+  return {
+    backend,
+    phone,
+    posts: (path) =>
+      backend.state.journal
+        .entries(path)
+        .filter((entry) => entry.method === 'POST')
+        .map((entry) => ({ ...entry, path: canonicalPath(entry.path) })),
+    close: async () => {
+      vi.unstubAllEnvs();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import type { FailureOr } from '../../../../core/error/failures';
+import type { ClientEntity } from '../entities/client-entity';
+
+/** Sign-in as results: every operation answers a failure or a value and never throws. */
+export interface AuthRepository {
+  /** Signs in, stores the session and completes the client's data from the stored client key. */
+  login(password: string, username: string): Promise<FailureOr<ClientEntity>>;
+  /** Loads the client of a key and stores it with the key. */
+  loadClient(key: string): Promise<FailureOr<ClientEntity>>;
+  forgotPassword(email: string, username: string): Promise<FailureOr<void>>;
+  logout(): Promise<FailureOr<void>>;
+  /** Whether a non-empty session token is stored. */
+  checkAuthStatus(): Promise<FailureOr<boolean>>;
+}

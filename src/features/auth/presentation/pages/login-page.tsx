@@ -1,0 +1,240 @@
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import VpnKeyIcon from '@mui/icons-material/VpnKey';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { serviceLocator } from '../../../../core/di/injection';
+import { AppRouter } from '../../../../core/routes/app-router';
+import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
+import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
+import { AppTheme, type Color } from '../../../../core/theme/app-theme';
+import { useThemeProvider } from '../../../../core/theme/theme-context';
+import { Validators } from '../../../../core/utils/validators';
+import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { AuthBlocToken } from '../auth-bloc-token';
+import { LoginRequested, LogoutRequested } from '../bloc/auth-event';
+import { AuthError, Authenticated, AuthLoading } from '../bloc/auth-state';
+import { PostLoginFlowService } from '../post-login/post-login-flow-service';
+import { ClientLogo } from '../widgets/client-logo';
+import { type DialogHost, DialogOutlet, useDialogHost } from '../widgets/dialog-host';
+import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
+import { keyPageFlags } from './key-page';
+
+function storedPrimaryColor(): Color | undefined {
+  const color1 = serviceLocator.resolve('preferencesStore').getString('color1');
+  return color1 === undefined ? undefined : AppTheme.colorFromHex(color1);
+}
+
+export function LoginPage() {
+  return <LoginView />;
+}
+
+function LoginView() {
+  const authBloc = useBloc(AuthBlocToken);
+  const themeProvider = useThemeProvider();
+  const isTop = useIsTopScreen();
+  const [primaryColor, setPrimaryColor] = useState<Color | undefined>(undefined);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const dialogs = useDialogHost();
+  const shown = useRef(true);
+  useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
+
+  useEffect(() => {
+    shown.current = true;
+    setPrimaryColor(storedPrimaryColor());
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useBlocListener(authBloc, (state) => {
+    if (!isTop) return;
+    if (state instanceof AuthError) setErrorText(state.message);
+    else if (state instanceof Authenticated) void afterSignIn(dialogs);
+  });
+
+  async function afterSignIn(host: DialogHost): Promise<void> {
+    const preferences = serviceLocator.resolve('preferencesStore');
+    const color1 = preferences.getString('color1');
+    const color2 = preferences.getString('color2');
+    if (shown.current) themeProvider.setColors(color1, color2);
+    const flow = new PostLoginFlowService(serviceLocator.resolve('authRemoteDataSource'));
+    const proceed = await flow.executeFlow(host, storedPrimaryColor());
+    if (!shown.current) return;
+    if (proceed) await AppRouter.instance.replace(HomeRoute);
+    else authBloc.add(new LogoutRequested());
+  }
+
+  const color = (primaryColor ?? themeProvider.primaryColor).toCss();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: color, overflowY: 'auto', px: 3, pb: 3 }}>
+      <Box sx={{ height: '3dvh' }} />
+      <ClientLogo size={180} fallbackColor={color} />
+      <Box sx={{ height: '3dvh' }} />
+      <Card elevation={8} sx={{ borderRadius: 4, p: 3 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+          Bem-vindo
+        </Typography>
+        <Typography sx={{ color: 'grey.600', mb: 3 }}>Faça login para continuar</Typography>
+        <LoginForm
+          color={color}
+          onForgotPassword={() => void ForgotPasswordDialog.show(dialogs, authBloc, primaryColor)}
+        />
+      </Card>
+      <Box sx={{ height: 32 }} />
+      <Box sx={{ textAlign: 'center' }}>
+        <Button
+          startIcon={<VpnKeyIcon />}
+          sx={{ color: '#fff' }}
+          onClick={() => {
+            keyPageFlags.skipSessionCheckOnce = true;
+            void AppRouter.instance.push(KeyRoute);
+          }}
+        >
+          Acessar com Chave
+        </Button>
+      </Box>
+      <Dialog open={errorText !== undefined} onClose={() => setErrorText(undefined)}>
+        <DialogTitle>Erro</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setErrorText(undefined)}>OK</Button>
+        </DialogActions>
+      </Dialog>
+      <DialogOutlet host={dialogs} />
+    </Box>
+  );
+}
+
+function LoginForm({ color, onForgotPassword }: { color: string; onForgotPassword: () => void }) {
+  const authBloc = useBloc(AuthBlocToken);
+  const loading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ user?: string; password?: string }>({});
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLGPDEnabled] = useState(
+    () => serviceLocator.resolve('preferencesStore').getBool('isLGPDEnabled') ?? false,
+  );
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const next = { user: Validators.required(user, 'Usuário'), password: Validators.password(password) };
+    setErrors(next);
+    if (next.user || next.password) return;
+    authBloc.add(new LoginRequested(user, password));
+  };
+
+  const fieldSx = {
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderColor: color,
+      borderWidth: 2,
+    },
+    '& .MuiInputLabel-root.Mui-focused': { color },
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={submit} sx={{ display: 'grid', gap: 2 }}>
+      <TextField
+        label="Usuário"
+        placeholder="Digite seu usuário"
+        value={user}
+        onChange={(event) => setUser(event.target.value)}
+        error={errors.user !== undefined}
+        helperText={errors.user}
+        autoComplete="username"
+        sx={fieldSx}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            passwordField.current?.focus();
+          }
+        }}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PersonIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        label="Senha"
+        placeholder="Digite sua senha"
+        type={obscurePassword ? 'password' : 'text'}
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        error={errors.password !== undefined}
+        helperText={errors.password}
+        autoComplete="current-password"
+        inputRef={passwordField}
+        sx={fieldSx}
+        slotProps={{
+          htmlInput: { enterKeyHint: 'done' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <LockIcon />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+                  onClick={() => setObscurePassword(!obscurePassword)}
+                  edge="end"
+                  sx={{ color: 'grey.600' }}
+                >
+                  {obscurePassword ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={loading}
+        sx={{
+          height: 56,
+          bgcolor: color,
+          color: '#fff',
+          fontWeight: 700,
+          borderRadius: 3,
+          '&.Mui-disabled': { bgcolor: color, opacity: 0.6, color: '#fff' },
+        }}
+      >
+        {loading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Carregando" /> : 'Entrar'}
+      </Button>
+      {isLGPDEnabled && (
+        <Button sx={{ color }} onClick={onForgotPassword}>
+          Esqueci minha senha
+        </Button>
+      )}
+    </Box>
+  );
+}

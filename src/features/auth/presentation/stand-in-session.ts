@@ -1,0 +1,63 @@
+import { asValue } from 'awilix';
+import axios from 'axios';
+import type { SeedSignIn } from '../../../../dev-backend/data/seed';
+import { serviceLocator } from '../../../core/di/injection';
+import { DioClient } from '../../../core/network/dio-client';
+import { MemoryPreferencesStore } from '../../../core/platform/preferences-store';
+import { MemorySecureStore } from '../../../core/platform/secure-store';
+import { isJsonObject, textForm } from '../../../core/utils/json-readers';
+import { AuthLocalDataSourceImpl } from '../data/datasources/auth-local-data-source';
+import {
+  type AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '../data/datasources/auth-remote-data-source';
+import { ClientModel } from '../data/models/client-model';
+import { LoginRequestModel } from '../data/models/login-request-model';
+
+/** What a signed-in phone holds: its two stores and the sign-in calls, all registered in the locator. */
+export interface StandInSession {
+  readonly preferences: MemoryPreferencesStore;
+  readonly secureStore: MemorySecureStore;
+  readonly remote: AuthRemoteDataSource;
+}
+
+/**
+ * For tests against the stand-in (import it after pointing the backend origin there): signs a seeded
+ * user in and stores what a sign-in stores, the contract and the administrative message included.
+ */
+export async function signInOnStandIn(seed: SeedSignIn): Promise<StandInSession> {
+  const preferences = new MemoryPreferencesStore();
+  const secureStore = new MemorySecureStore();
+  const dioClient = new DioClient({
+    // Node's own HTTP: the test page's request object prints every error answer on the console.
+    httpClient: axios.create({ adapter: 'http' }),
+    secureStore,
+    preferencesStore: preferences,
+    forceLogout: async () => {},
+  });
+  const remote = new AuthRemoteDataSourceImpl({ dioClient });
+  const local = new AuthLocalDataSourceImpl({ secureStore, preferencesStore: preferences });
+
+  await local.saveKey(seed.key);
+  await preferences.setString('path', seed.path);
+  const login = await remote.login(new LoginRequestModel(seed.user, seed.password));
+  if (!login.success) throw new Error(`o stand-in recusou ${seed.user}: ${login.msg}`);
+  await local.saveAuthData(ClientModel.fromJson(login.data), seed.password, login.token ?? '', seed.user);
+
+  const variables = await remote.loadVariables();
+  const data = isJsonObject(variables.data) ? variables.data : {};
+  const system = isJsonObject(data.system) ? data.system : {};
+  const user = isJsonObject(data.user) ? data.user : {};
+  await local.savePostLoginData({
+    clientContract: textForm(system.contrato_aceitacao),
+    msgNotification: textForm(user.msgNotification),
+    msgNotificationActive: textForm(user.msgNotificationActive),
+  });
+
+  serviceLocator.register({
+    preferencesStore: asValue(preferences),
+    secureStore: asValue(secureStore),
+    authRemoteDataSource: asValue(remote),
+  });
+  return { preferences, secureStore, remote };
+}

@@ -1,0 +1,84 @@
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { serviceLocator } from '../../../../core/di/injection';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { NetworkImage } from '../../../../core/widgets/network-image';
+
+const RELOAD_DELAY_MS = 100;
+
+interface LogoState {
+  readonly logoUrl: string | undefined;
+  readonly color: string | undefined;
+  readonly isLoading: boolean;
+}
+
+function readLogo(): Omit<LogoState, 'isLoading'> {
+  const preferences = serviceLocator.resolve('preferencesStore');
+  const logo = preferences.getString('logo');
+  const color1 = preferences.getString('color1');
+  return {
+    logoUrl: logo ? AppTheme.getLogoUrl(logo) : undefined,
+    color: color1 === undefined ? undefined : AppTheme.colorFromHex(color1).toCss(),
+  };
+}
+
+/** The client's logo from the static files host, with a pin when there is none or it fails. */
+export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallbackColor: string }) {
+  const [state, setState] = useState<LogoState>({ logoUrl: undefined, color: undefined, isLoading: true });
+  const [imagePhase, setImagePhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+
+  useEffect(() => {
+    let shown = true;
+    const load = () => {
+      try {
+        const next = readLogo();
+        if (shown) setState({ ...next, isLoading: false });
+      } catch {
+        if (shown) setState((previous) => ({ ...previous, isLoading: false }));
+      }
+    };
+    load();
+    const again = setTimeout(load, RELOAD_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(again);
+    };
+  }, []);
+
+  const color = state.color ?? fallbackColor;
+  const spinner = <CircularProgress aria-label="Carregando logo" sx={{ color, position: 'absolute' }} />;
+  const pin = <LocationOnIcon data-testid="logo-pin" sx={{ fontSize: size * 0.6, color }} />;
+
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        mx: 'auto',
+        display: 'grid',
+        placeItems: 'center',
+        position: 'relative',
+      }}
+    >
+      {state.isLoading ? (
+        spinner
+      ) : state.logoUrl === undefined ? (
+        pin
+      ) : (
+        <>
+          {imagePhase === 'loading' && spinner}
+          <NetworkImage
+            key={state.logoUrl}
+            src={state.logoUrl}
+            alt="Logo do cliente"
+            onLoad={() => setImagePhase('loaded')}
+            onFailed={() => setImagePhase('failed')}
+            errorView={pin}
+            style={{ width: size, height: size, objectFit: 'contain' }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}

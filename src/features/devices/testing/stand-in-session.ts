@@ -1,0 +1,116 @@
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { vi } from 'vitest';
+import type { SeedSignIn } from '../../../../dev-backend/data/seed';
+import { buildBackend, type RunningBackend } from '../../../../dev-backend/server';
+import type { DioClient } from '../../../core/network/dio-client';
+import { NetworkInfo } from '../../../core/network/network-info';
+import { MemoryConnectivity } from '../../../core/platform/connectivity';
+import { MemoryCrashReporter } from '../../../core/platform/crash-reporter';
+import { MemoryPreferencesStore, type PreferencesStore } from '../../../core/platform/preferences-store';
+import { MemorySecureStore } from '../../../core/platform/secure-store';
+import type { DeviceLocalDataSourceImpl } from '../data/datasources/device-local-data-source';
+import type { DeviceRemoteDataSourceImpl } from '../data/datasources/device-remote-data-source';
+import type { DeviceRepositoryImpl } from '../data/repositories/device-repository-impl';
+
+/** The stand-in, with the request bodies as the app wrote them: its journal keeps them parsed. */
+export interface StandIn extends RunningBackend {
+  /** Body texts received for a path (after the contract prefix) since the last reset, oldest first. */
+  rawBodies(path: string): string[];
+  /** The seeded data back, and no journal, faults or body texts. */
+  reset(): void;
+}
+
+/**
+ * Starts the stand-in and points the built-in backend origin at it. Modules that read the origin
+ * (through `ApiConstants`) must be imported after this, with a dynamic import.
+ */
+export async function startStandIn(): Promise<StandIn> {
+  const { app, state } = buildBackend();
+  let received: { path: string; text: string }[] = [];
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.from(chunk));
+    const text = Buffer.concat(chunks).toString('utf8');
+    received.push({ path: request.url, text });
+    return Readable.from([Buffer.from(text)]);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  vi.stubEnv('VITE_BACKEND_ORIGIN', url);
+  return {
+    app,
+    state,
+    url,
+    close: () => app.close(),
+    rawBodies: (path) =>
+      received.filter((entry) => entry.path === `/integration/prod${path}`).map((entry) => entry.text),
+    reset() {
+      state.reset();
+      received = [];
+    },
+  };
+}
+
+export interface DeviceStack {
+  readonly dioClient: DioClient;
+  readonly preferencesStore: PreferencesStore;
+  readonly secureStore: MemorySecureStore;
+  readonly connectivity: MemoryConnectivity;
+  readonly crashReporter: MemoryCrashReporter;
+  readonly forceLogout: ReturnType<typeof vi.fn<(reason: string) => Promise<void>>>;
+  readonly remote: DeviceRemoteDataSourceImpl;
+  readonly local: DeviceLocalDataSourceImpl;
+  readonly repository: DeviceRepositoryImpl;
+}
+
+/** A phone signed in to the stand-in, with the vehicle data sources and repository over its stores. */
+export async function signedInDeviceStack(
+  backend: StandIn,
+  signIn: SeedSignIn,
+  preferencesStore: PreferencesStore = new MemoryPreferencesStore(),
+): Promise<DeviceStack> {
+  const [{ DioClient }, remoteModule, localModule, repositoryModule] = await Promise.all([
+    import('../../../core/network/dio-client'),
+    import('../data/datasources/device-remote-data-source'),
+    import('../data/datasources/device-local-data-source'),
+    import('../data/repositories/device-repository-impl'),
+  ]);
+  const answer = await fetch(`${backend.url}/integration/prod/sys/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: signIn.user, pass: signIn.password, key: signIn.path }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const secureStore = new MemorySecureStore();
+  await secureStore.write('token', token);
+  await secureStore.write('user', signIn.user);
+  await secureStore.write('pass', signIn.password);
+  await preferencesStore.setString('path', signIn.path);
+  await preferencesStore.setInt('userId', signIn.userId);
+
+  const forceLogout = vi.fn(async (_reason: string) => undefined);
+  const dioClient = new DioClient({ secureStore, preferencesStore, forceLogout });
+  const connectivity = new MemoryConnectivity();
+  const crashReporter = new MemoryCrashReporter();
+  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient });
+  const local = new localModule.DeviceLocalDataSourceImpl({ preferencesStore });
+  const repository = new repositoryModule.DeviceRepositoryImpl({
+    deviceRemoteDataSource: remote,
+    deviceLocalDataSource: local,
+    networkInfo: new NetworkInfo(connectivity),
+    crashReporter,
+  });
+  return {
+    dioClient,
+    preferencesStore,
+    secureStore,
+    connectivity,
+    crashReporter,
+    forceLogout,
+    remote,
+    local,
+    repository,
+  };
+}
