@@ -48,7 +48,7 @@ async function openApp(page: Page, context: BrowserContext): Promise<{ push: Pus
   await context.grantPermissions(['notifications']);
   const workerStarted = context.waitForEvent('serviceworker');
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kelto' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chave do Sistema' })).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await workerStarted);
   return { push: await PushDelivery.open(context, page), worker };

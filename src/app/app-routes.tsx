@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   unstable_HistoryRouter as HistoryRouter,
   UNSAFE_createBrowserHistory,
@@ -15,13 +15,19 @@ import {
 } from '../core/routes/app-routes';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
-import { LoginPage } from '../features/auth/presentation/pages/login-page';
-import { HomePlaceholderPage } from './home-placeholder-page';
 import { RouteErrorView } from './route-error-view';
 import { RoutePlaceholderPage } from './route-placeholder-page';
 import { UnknownRoutePage } from './unknown-route-page';
 
 type Params = Readonly<Record<string, string | undefined>>;
+
+// Only the key screen ships with the first load; every other screen comes with its route.
+const LoginPage = lazy(() =>
+  import('../features/auth/presentation/pages/login-page').then((m) => ({ default: m.LoginPage })),
+);
+const HomePlaceholderPage = lazy(() =>
+  import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
+);
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
 function WithArgs<A>({

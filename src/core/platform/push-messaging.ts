@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../constants/config';
-import { NativePushMessaging } from './native-push-messaging';
 import type { PushMessage } from './push-message';
 import { serviceWorkerBridge } from './service-worker-bridge';
-import { WebPushMessaging } from './web-push-messaging';
 
 export type PushPermission = 'authorized' | 'denied';
 
@@ -62,9 +60,48 @@ export async function initializePushApp(): Promise<void> {
 export function createPushMessaging(): PushMessaging {
   const project = config.pushProject;
   if (project === null) return new UnavailablePushMessaging();
-  return Capacitor.isNativePlatform()
-    ? new NativePushMessaging()
-    : new WebPushMessaging(project.vapidKey, serviceWorkerBridge);
+  return new DeferredPushMessaging(async () => {
+    if (Capacitor.isNativePlatform())
+      return new (await import('./native-push-messaging')).NativePushMessaging();
+    const { WebPushMessaging } = await import('./web-push-messaging');
+    return new WebPushMessaging(project.vapidKey, serviceWorkerBridge);
+  });
+}
+
+/** Loads the messaging code on first use, so the first screen never carries it. */
+class DeferredPushMessaging implements PushMessaging {
+  private loaded: Promise<PushMessaging> | undefined;
+
+  constructor(private readonly load: () => Promise<PushMessaging>) {}
+
+  registerBackgroundHandler(): Promise<void> {
+    return this.messaging().then((m) => m.registerBackgroundHandler());
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return this.messaging().then((m) => m.requestPermission());
+  }
+
+  getToken(): Promise<string | undefined> {
+    return this.messaging().then((m) => m.getToken());
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Promise<void> {
+    return this.messaging().then((m) => m.onTokenRefresh(listener));
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Promise<void> {
+    return this.messaging().then((m) => m.onMessage(listener));
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<void> {
+    return this.messaging().then((m) => m.onMessageOpenedApp(listener));
+  }
+
+  private messaging(): Promise<PushMessaging> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
 }
 
 function unavailable(): Promise<never> {

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { createContext, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
 import { Route, Routes } from 'react-router';
 import { ScreenErrorBoundary } from '../widgets/screen-error-boundary';
 import type { AppRouter, StackEntry } from './app-router';
@@ -20,6 +21,15 @@ export function useIsTopScreen(): boolean {
 /** The stack entry of the screen being rendered (its arguments, its location). */
 export function useStackEntry(): StackEntry | undefined {
   return useContext(StackEntryContext);
+}
+
+/** Shown while a screen's code is still on its way. */
+function ScreenLoading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Carregando" />
+    </Box>
+  );
 }
 
 export function useStack(router: AppRouter): readonly StackEntry[] {
@@ -52,12 +62,14 @@ export function StackOutlet({
             <TopScreenContext.Provider value={isTop}>
               <StackEntryContext.Provider value={entry}>
                 <ScreenErrorBoundary>
-                  <Routes location={entry.location}>
-                    {routes.map((binding) => (
-                      <Route key={binding.path} path={binding.path} element={binding.render(entry)} />
-                    ))}
-                    <Route path="*" element={fallback(entry)} />
-                  </Routes>
+                  <Suspense fallback={<ScreenLoading />}>
+                    <Routes location={entry.location}>
+                      {routes.map((binding) => (
+                        <Route key={binding.path} path={binding.path} element={binding.render(entry)} />
+                      ))}
+                      <Route path="*" element={fallback(entry)} />
+                    </Routes>
+                  </Suspense>
                 </ScreenErrorBoundary>
               </StackEntryContext.Provider>
             </TopScreenContext.Provider>
