@@ -32,7 +32,7 @@ import { LoginRequested, LogoutRequested } from '../bloc/auth-event';
 import { AuthError, Authenticated, AuthLoading } from '../bloc/auth-state';
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
-import { type DialogHost, DialogOutlet, useDialogHost } from '../widgets/dialog-host';
+import { DialogHost, DialogOutlet } from '../widgets/dialog-host';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
 import { keyPageFlags } from './key-page';
 
@@ -51,7 +51,7 @@ function LoginView() {
   const isTop = useIsTopScreen();
   const [primaryColor, setPrimaryColor] = useState<Color | undefined>(undefined);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const dialogs = useDialogHost();
+  const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
 
@@ -87,7 +87,7 @@ function LoginView() {
       <Box sx={{ height: '3dvh' }} />
       <ClientLogo size={180} fallbackColor={color} />
       <Box sx={{ height: '3dvh' }} />
-      <Card elevation={8} sx={{ borderRadius: 4, p: 3 }}>
+      <Card elevation={8} sx={{ borderRadius: '16px', p: 3 }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
           Bem-vindo
         </Typography>
@@ -224,7 +224,7 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
           bgcolor: color,
           color: '#fff',
           fontWeight: 700,
-          borderRadius: 3,
+          borderRadius: '12px',
           '&.Mui-disabled': { bgcolor: color, opacity: 0.6, color: '#fff' },
         }}
       >

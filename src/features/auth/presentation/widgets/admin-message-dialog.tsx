@@ -30,7 +30,7 @@ function MessageDialog({ message, accentColor, onClose }: AdminMessageDialogProp
         <Box
           sx={{
             bgcolor: 'grey.100',
-            borderRadius: 2,
+            borderRadius: '8px',
             p: 2,
             color: 'grey.800',
             fontSize: 15,
