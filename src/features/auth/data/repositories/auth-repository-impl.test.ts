@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../../../dev-backend/accounts';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { FaultSpec } from '../../../../../dev-backend/faults';
@@ -14,7 +14,7 @@ import {
   UnknownFailure,
 } from '../../../../core/error/failures';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { type SignInStandIn, startSignInStandIn, type TestPhone } from './auth-test-phone';
+import { type SignInStandIn, type TestPhone, withSignInStandIn } from './auth-test-phone';
 
 const LOGIN = '/sys/api/user/login';
 const LOAD_CLIENT = '/app/pub/client/loadClient';
@@ -26,22 +26,8 @@ const demo = SEED.demo;
 
 let standIn: SignInStandIn;
 
-beforeAll(async () => {
-  standIn = await startSignInStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.backend.state.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Only the app's timers are faked, so a test's pending token registration never reaches the next test.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+withSignInStandIn((started) => {
+  standIn = started;
 });
 
 const fault = (spec: FaultSpec) => standIn.backend.state.faults.add(spec);

@@ -1,6 +1,6 @@
 // A phone for the sign-in tests, for unit tests only: the real sign-in chain over the backend stand-in,
 // with in-memory platform stores and the push platform faked.
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { JournalEntry } from '../../../../../dev-backend/journal';
 import { canonicalPath } from '../../../../../dev-backend/paths';
 import type { RunningBackend } from '../../../../../dev-backend/server';
@@ -118,4 +118,26 @@ export async function startSignInStandIn(): Promise<SignInStandIn> {
       await backend.close();
     },
   };
+}
+
+/**
+ * Runs one stand-in for a test file: reset before each test, app timers faked so a login's pending
+ * token registration never reaches the next test, console lines of the app silenced.
+ */
+export function withSignInStandIn(receive: (standIn: SignInStandIn) => void): void {
+  let standIn: SignInStandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startSignInStandIn();
+    receive(standIn);
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    standIn?.backend.state.reset();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

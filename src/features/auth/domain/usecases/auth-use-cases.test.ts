@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { type FailureOr, failure, ValidationFailure } from '../../../../core/error/failures';
-import { type SignInStandIn, startSignInStandIn } from '../../data/repositories/auth-test-phone';
+import { type SignInStandIn, withSignInStandIn } from '../../data/repositories/auth-test-phone';
 import type { AuthRepository } from '../repositories/auth-repository';
 import { ForgotPasswordUseCase } from './forgot-password-use-case';
 import { LoadClientUseCase } from './load-client-use-case';
@@ -27,21 +27,8 @@ const forgotPassword =
 
 let standIn: SignInStandIn;
 
-beforeAll(async () => {
-  standIn = await startSignInStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.backend.state.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+withSignInStandIn((started) => {
+  standIn = started;
 });
 
 /** The real sign-in chain on a phone where the demo client's key was entered. */

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { FaultSpec } from '../../../../../dev-backend/faults';
 import {
   type SignInStandIn,
-  startSignInStandIn,
   type TestPhone,
+  withSignInStandIn,
 } from '../../data/repositories/auth-test-phone';
 import { CheckAuthStatusUseCase } from '../../domain/usecases/check-auth-status-use-case';
 import { ForgotPasswordUseCase } from '../../domain/usecases/forgot-password-use-case';
@@ -27,22 +27,8 @@ const RESET_SENT = 'Um e-mail foi enviado com instruções para redefinir sua se
 
 let standIn: SignInStandIn;
 
-beforeAll(async () => {
-  standIn = await startSignInStandIn();
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.backend.state.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The login's token registration timer must not reach the next test.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+withSignInStandIn((started) => {
+  standIn = started;
 });
 
 /** A state as one line: its class and the field that tells it apart. */
