@@ -1,8 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { SeedSignIn } from '../dev-backend/data/seed';
+import type { FaultSpec } from '../dev-backend/faults';
+import type { JournalEntry } from '../dev-backend/journal';
 
 export interface StandIn {
   readonly url: string;
   reset(): Promise<void>;
+  /** Queues a fault for the next calls of a path (given with or without the contract prefix). */
+  fault(spec: FaultSpec): Promise<void>;
+  /** The POSTs the stand-in received for a path, in arrival order; the browser's preflights are left out. */
+  journal(path: string): Promise<JournalEntry[]>;
+  clearJournal(): Promise<void>;
+  /** Makes the session tokens issued so far expire. */
+  expireTokens(): Promise<void>;
 }
 
 function required(name: string): string {
@@ -11,18 +21,46 @@ function required(name: string): string {
   return value;
 }
 
+async function control(url: string, method: string, body?: unknown): Promise<Response> {
+  const answer = await fetch(url, {
+    method,
+    ...(body !== undefined && {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  });
+  if (!answer.ok) throw new Error(`${method} ${url} falhou: ${answer.status} ${await answer.text()}`);
+  return answer;
+}
+
+function standInAt(url: string): StandIn {
+  return {
+    url,
+    reset: async () => {
+      await control(`${url}/__control/reset`, 'POST');
+    },
+    fault: async (spec) => {
+      await control(`${url}/__control/faults`, 'POST', spec);
+    },
+    journal: async (path) => {
+      const answer = await control(`${url}/__control/journal?path=${encodeURIComponent(path)}`, 'GET');
+      const { entries } = (await answer.json()) as { entries: JournalEntry[] };
+      return entries.filter((entry) => entry.method === 'POST');
+    },
+    clearJournal: async () => {
+      await control(`${url}/__control/journal`, 'DELETE');
+    },
+    expireTokens: async () => {
+      await control(`${url}/__control/expire-tokens`, 'POST', {});
+    },
+  };
+}
+
 /** Every journey starts from a fresh stand-in and a browser with empty storage. */
 export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }>({
   baseURL: async ({}, use) => use(required('KELTO_APP_URL')),
   standIn: async ({}, use) => {
-    const url = required('KELTO_BACKEND_URL');
-    const standIn: StandIn = {
-      url,
-      reset: async () => {
-        const answer = await fetch(`${url}/__control/reset`, { method: 'POST' });
-        if (!answer.ok) throw new Error(`reset do backend falhou: ${answer.status}`);
-      },
-    };
+    const standIn = standInAt(required('KELTO_BACKEND_URL'));
     await standIn.reset();
     await use(standIn);
   },
@@ -40,4 +78,151 @@ export async function cssColor(page: Page, selector: string, property: string): 
     .locator(selector)
     .first()
     .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+}
+
+/** The four fields the app adds to every request body, last and in this order. */
+export const FIXED_FIELDS = {
+  origin: 'mobile_ios',
+  platform: 'ios',
+  appVersion: '128',
+  locale: 'pt',
+} as const;
+
+/** The screen the user sees: the one stack entry that is not hidden. */
+export function topScreen(page: Page) {
+  return page.locator('.kelto-screen:not([hidden])');
+}
+
+export function screen(page: Page, routeName: string) {
+  return page.locator(`.kelto-screen[data-route="${routeName}"]:not([hidden])`);
+}
+
+/** The route names of the navigation stack, bottom first (the first screen has none). */
+export function stackRoutes(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(() => {
+    const hooks = window.__kelto;
+    if (!hooks) throw new Error('hooks ausentes');
+    return hooks.appRouter.stack.map((entry) => entry.routeName);
+  });
+}
+
+/** Types a client key on the key screen and submits it. */
+export async function enterKey(page: Page, key: string): Promise<void> {
+  await page.getByLabel('Chave de Acesso').fill(key);
+  await page.getByRole('button', { name: 'Acessar', exact: true }).click();
+}
+
+/** Types the user and password on the login screen and presses "Entrar". */
+export async function submitLogin(page: Page, user: string, password: string): Promise<void> {
+  const login = screen(page, 'LoginRoute');
+  await login.getByLabel('Usuário').fill(user);
+  await login.getByLabel('Senha', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** From a fresh start to the home screen for a user whose sign-in shows at most the administrative message. */
+export async function signIn(page: Page, seed: SeedSignIn): Promise<void> {
+  await page.goto('/');
+  await enterKey(page, seed.key);
+  await expect(screen(page, 'LoginRoute')).toBeVisible();
+  await submitLogin(page, seed.user, seed.password);
+  const message = page.getByRole('dialog', { name: 'Mensagem administrativa' });
+  const home = screen(page, 'HomeRoute');
+  await expect(message.or(home)).toBeVisible();
+  if (await message.isVisible()) await message.getByRole('button', { name: 'Ok' }).click();
+  await expect(home).toBeVisible();
+}
+
+export async function setPreference(page: Page, key: string, value: string | boolean): Promise<void> {
+  await page.evaluate(
+    async ([name, setting]) => {
+      const hooks = window.__kelto;
+      if (!hooks) throw new Error('hooks ausentes');
+      if (typeof setting === 'boolean') await hooks.preferencesStore.setBool(name, setting);
+      else await hooks.preferencesStore.setString(name, setting);
+    },
+    [key, value] as const,
+  );
+}
+
+/** Every record of every IndexedDB database of the page, by database, object store and key. */
+export type StorageDump = Record<string, Record<string, Record<string, string>>>;
+
+/**
+ * All the page's storage as text: localStorage, sessionStorage, cookies and each IndexedDB record, with
+ * binary values read as text too, so a clear-text secret anywhere shows up in a search.
+ */
+export async function dumpStorage(page: Page): Promise<{ text: string; indexedDb: StorageDump }> {
+  const indexedDb = await page.evaluate(async () => {
+    const asText = (value: unknown): string => {
+      const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+      if (value instanceof ArrayBuffer) return decode(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        return decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      }
+      if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) {
+        return Object.entries(value)
+          .map(([key, inner]) => `${key}=${asText(inner)}`)
+          .join(';');
+      }
+      return String(value);
+    };
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const dump: Record<string, Record<string, Record<string, string>>> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      dump[name] = {};
+      for (const storeName of [...db.objectStoreNames]) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        dump[name][storeName] = Object.fromEntries(keys.map((key, i) => [String(key), asText(values[i])]));
+      }
+      db.close();
+    }
+    return dump;
+  });
+  const web = await page.evaluate(() => ({
+    local: JSON.stringify({ ...localStorage }),
+    session: JSON.stringify({ ...sessionStorage }),
+    cookies: document.cookie,
+  }));
+  const cookies = JSON.stringify(await page.context().cookies());
+  return {
+    text: [web.local, web.session, web.cookies, cookies, JSON.stringify(indexedDb)].join('\n'),
+    indexedDb,
+  };
+}
+
+/** The names of the values in the encrypted store ("token", "user", "pass"). */
+export async function secureKeys(page: Page): Promise<string[]> {
+  const { indexedDb } = await dumpStorage(page);
+  return Object.keys(indexedDb['kelto-secure-values']?.values ?? {}).sort();
+}
+
+/** A stored preference as the app's preferences store holds it, whatever its type, or undefined. */
+export function preference(page: Page, key: string): Promise<string | boolean | number | undefined> {
+  return page.evaluate((name) => {
+    const hooks = window.__kelto;
+    if (!hooks) throw new Error('hooks ausentes');
+    const store = hooks.preferencesStore;
+    if (!store.containsKey(name)) return undefined;
+    const readers: ((key: string) => string | boolean | number | undefined)[] = [
+      (key) => store.getString(key),
+      (key) => store.getBool(key),
+      (key) => store.getInt(key),
+    ];
+    for (const read of readers) {
+      try {
+        return read(name);
+      } catch {
+        // stored with another type: try the next reader
+      }
+    }
+    return undefined;
+  }, key);
 }

@@ -25,6 +25,14 @@ type Params = Readonly<Record<string, string | undefined>>;
 const LoginPage = lazy(() =>
   import('../features/auth/presentation/pages/login-page').then((m) => ({ default: m.LoginPage })),
 );
+const OnboardingPage = lazy(() =>
+  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => ({
+    default: m.OnboardingPage,
+  })),
+);
+const SettingsPage = lazy(() =>
+  import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -51,7 +59,7 @@ function WithArgs<A>({
 const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   KeyRoute: () => <KeyPage />,
   LoginRoute: () => <LoginPage />,
-  OnboardingRoute: () => <RoutePlaceholderPage routeName="OnboardingRoute" />,
+  OnboardingRoute: () => <OnboardingPage />,
   HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
@@ -73,7 +81,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
     />
   ),
   ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
-  SettingsRoute: () => <RoutePlaceholderPage routeName="SettingsRoute" />,
+  SettingsRoute: () => <SettingsPage />,
 };
 
 /** The screens of the route table, bound to their paths in table order. */

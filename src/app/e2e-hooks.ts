@@ -1,3 +1,5 @@
+import { serviceLocator } from '../core/di/injection';
+import type { DioClient } from '../core/network/dio-client';
 import type { PreferencesStore } from '../core/platform/preferences-store';
 import { AppRouter } from '../core/routes/app-router';
 import { DeviceFocusService } from '../core/services/device-focus-service';
@@ -8,6 +10,8 @@ export interface E2eHooks {
   readonly preferencesStore: PreferencesStore;
   readonly deviceFocusService: DeviceFocusService;
   readonly appRouter: AppRouter;
+  /** The app's HTTP client, for a signed-in call where no screen makes one yet. */
+  readonly dioClient: DioClient;
 }
 
 declare global {
@@ -17,12 +21,17 @@ declare global {
 }
 
 /** Only the end-to-end build exposes these; production builds drop the branch entirely. */
-export function exposeE2eHooks(hooks: Omit<E2eHooks, 'deviceFocusService' | 'appRouter'>): void {
+export function exposeE2eHooks(
+  hooks: Omit<E2eHooks, 'deviceFocusService' | 'appRouter' | 'dioClient'>,
+): void {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     window.__kelto = {
       ...hooks,
       deviceFocusService: DeviceFocusService.instance,
       appRouter: AppRouter.instance,
+      get dioClient() {
+        return serviceLocator.resolve('dioClient');
+      },
     };
   }
 }

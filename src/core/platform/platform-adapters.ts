@@ -30,10 +30,13 @@ export async function createPlatformAdapters(): Promise<PlatformAdapters> {
       crashReporter: new NativeCrashReporter(),
     };
   }
+  const connectivity = new CapacitorConnectivity();
+  // The network plugin's web code is fetched on first use: fetch it now, while the app is surely online.
+  connectivity.checkConnectivity().catch(() => undefined);
   return {
     preferencesStore: new WebPreferencesStore(),
     secureStore: new WebSecureStore(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     crashReporter: new WebCrashReporter(),
   };
 }

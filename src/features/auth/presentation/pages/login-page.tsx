@@ -23,16 +23,17 @@ import { serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
+import { SessionManager } from '../../../../core/services/session-manager';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
+import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginRequested, LogoutRequested } from '../bloc/auth-event';
-import { AuthError, Authenticated, AuthLoading } from '../bloc/auth-state';
+import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/auth-state';
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
-import { DialogHost, DialogOutlet } from '../widgets/dialog-host';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
 import { keyPageFlags } from './key-page';
 
@@ -40,6 +41,18 @@ function storedPrimaryColor(): Color | undefined {
   const color1 = serviceLocator.resolve('preferencesStore').getString('color1');
   return color1 === undefined ? undefined : AppTheme.colorFromHex(color1);
 }
+
+/**
+ * A refusal that carries an account code also forces a logout, which replaces this screen with a new one
+ * after the error arrived: the new screen still shows why the sign-in failed.
+ */
+function errorLeftByForcedLogout(state: AuthState): string | undefined {
+  const unread = state instanceof AuthError && state !== dismissedError;
+  return SessionManager.instance.isLoggingOut && unread ? state.message : undefined;
+}
+
+// The refusal the user closed, so a login screen that replaces this one does not show it again.
+let dismissedError: AuthState | undefined;
 
 export function LoginPage() {
   return <LoginView />;
@@ -50,10 +63,14 @@ function LoginView() {
   const themeProvider = useThemeProvider();
   const isTop = useIsTopScreen();
   const [primaryColor, setPrimaryColor] = useState<Color | undefined>(undefined);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [errorText, setErrorText] = useState(() => errorLeftByForcedLogout(authBloc.state));
   const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
+  const dismissError = () => {
+    dismissedError = authBloc.state;
+    setErrorText(undefined);
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -110,13 +127,13 @@ function LoginView() {
           Acessar com Chave
         </Button>
       </Box>
-      <Dialog open={errorText !== undefined} onClose={() => setErrorText(undefined)}>
+      <Dialog open={errorText !== undefined} onClose={dismissError}>
         <DialogTitle>Erro</DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setErrorText(undefined)}>OK</Button>
+          <Button onClick={dismissError}>OK</Button>
         </DialogActions>
       </Dialog>
       <DialogOutlet host={dialogs} />

@@ -6,9 +6,9 @@ import { SEED, type SeedSignIn } from '../../../../../dev-backend/data/seed';
 import type { FaultSpec } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
 import type * as ThemeModule from '../../../../core/theme/app-theme';
+import type * as HostModule from '../../../../core/widgets/dialog-host';
 import { ApiResponseModel } from '../../data/models/api-response-model';
 import type * as SessionModule from '../stand-in-session';
-import type * as HostModule from '../widgets/dialog-host';
 import type * as FlowModule from './post-login-flow-service';
 
 let backend: RunningBackend;
@@ -67,7 +67,7 @@ beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
   vi.stubEnv('VITE_DOC_VIEWER_HOST', backend.url);
-  Host = await import('../widgets/dialog-host');
+  Host = await import('../../../../core/widgets/dialog-host');
   Flow = await import('./post-login-flow-service');
   Session = await import('../stand-in-session');
   Theme = await import('../../../../core/theme/app-theme');

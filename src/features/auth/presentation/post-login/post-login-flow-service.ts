@@ -1,11 +1,11 @@
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
 import { isJsonObject } from '../../../../core/utils/json-readers';
+import type { DialogHost } from '../../../../core/widgets/dialog-host';
 import type { AuthRemoteDataSource } from '../../data/datasources/auth-remote-data-source';
 import type { ApiResponseModel } from '../../data/models/api-response-model';
 import { AdminMessageDialog } from '../widgets/admin-message-dialog';
 import { ChangePasswordDialog } from '../widgets/change-password-dialog';
-import type { DialogHost } from '../widgets/dialog-host';
 import { EmailRegistryDialog } from '../widgets/email-dialog';
 import { AcceptTermsDialog } from '../widgets/terms-dialog';
 

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { AdminMessageDialog } from './admin-message-dialog';
-import { DialogHost, DialogOutlet } from './dialog-host';
 
 let preferences: MemoryPreferencesStore;
 let host: DialogHost;

@@ -3,9 +3,9 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '
 import { useId } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import type { DialogHost } from '../../../../core/widgets/dialog-host';
 import { formatHtmlMessage } from '../utils/format-html-message';
 import { useAccentColor } from './accent-color';
-import type { DialogHost } from './dialog-host';
 
 const ACTIVE_VALUES: readonly string[] = ['1', 'true'];
 

@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { FaultSpec } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as HostModule from '../../../../core/widgets/dialog-host';
 import type * as SessionModule from '../stand-in-session';
 import type * as PasswordModule from './change-password-dialog';
-import type * as HostModule from './dialog-host';
 
 let backend: RunningBackend;
 let Password: typeof PasswordModule;
@@ -20,7 +20,7 @@ const seed = SEED.lgpd;
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
-  Host = await import('./dialog-host');
+  Host = await import('../../../../core/widgets/dialog-host');
   Password = await import('./change-password-dialog');
   Session = await import('../stand-in-session');
 });

@@ -17,9 +17,9 @@ import {
 import { type KeyboardEvent, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import { errorText } from '../utils/error-text';
 import { useAccentColor } from './accent-color';
-import { type DialogHost, SnackColors, useDialogHost } from './dialog-host';
 
 export const MIN_PASSWORD_LENGTH = 4;
 export const CHANGE_PASSWORD_SUCCESS = 'success';

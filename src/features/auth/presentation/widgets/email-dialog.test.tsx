@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { FaultSpec } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as HostModule from '../../../../core/widgets/dialog-host';
 import type * as SessionModule from '../stand-in-session';
-import type * as HostModule from './dialog-host';
 import type * as EmailModule from './email-dialog';
 
 let backend: RunningBackend;
@@ -19,7 +19,7 @@ const CHANGE_PATH = '/sys/user/changeUserEmail';
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
-  Host = await import('./dialog-host');
+  Host = await import('../../../../core/widgets/dialog-host');
   Email = await import('./email-dialog');
   Session = await import('../stand-in-session');
 });

@@ -14,11 +14,11 @@ import {
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import type { ApiResponseModel } from '../../data/models/api-response-model';
 import { isValidEmail } from '../utils/email-pattern';
 import { errorText } from '../utils/error-text';
 import { useAccentColor } from './accent-color';
-import { type DialogHost, SnackColors, useDialogHost } from './dialog-host';
 
 /** Sends the address to the backend; throws when the call fails. */
 export type SendEmail = (email: string) => Promise<ApiResponseModel>;

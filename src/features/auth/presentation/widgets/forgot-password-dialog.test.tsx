@@ -5,9 +5,9 @@ import { SEED } from '../../../../../dev-backend/data/seed';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
 import { NetworkInfo } from '../../../../core/network/network-info';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity';
+import type * as HostModule from '../../../../core/widgets/dialog-host';
 import type * as BlocModule from '../bloc/auth-bloc';
 import type * as SessionModule from '../stand-in-session';
-import type * as HostModule from './dialog-host';
 import type * as ResetModule from './forgot-password-dialog';
 
 let backend: RunningBackend;
@@ -24,7 +24,7 @@ const registeredEmail = 'gestor@frotasul.test';
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
-  Host = await import('./dialog-host');
+  Host = await import('../../../../core/widgets/dialog-host');
   Reset = await import('./forgot-password-dialog');
   Session = await import('../stand-in-session');
 });

@@ -16,12 +16,12 @@ import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import type { AuthBloc } from '../bloc/auth-bloc';
 import { ForgotPasswordRequested } from '../bloc/auth-event';
 import { AuthError, AuthLoading, ForgotPasswordSuccess } from '../bloc/auth-state';
 import { isValidEmail } from '../utils/email-pattern';
 import { useAccentColor } from './accent-color';
-import { type DialogHost, SnackColors, useDialogHost } from './dialog-host';
 
 export const RESET_EMAIL_SENT = 'Um e-mail foi enviado com instruções para redefinir sua senha';
 

@@ -7,8 +7,8 @@ import { SEED, SEED_CONTRACT } from '../../../../../dev-backend/data/seed';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
+import type * as HostModule from '../../../../core/widgets/dialog-host';
 import { overlayRegistry } from '../../../../core/widgets/overlay-registry';
-import type * as HostModule from './dialog-host';
 import type * as TermsModule from './terms-dialog';
 
 /** A phone whose preferences storage refuses writes. */
@@ -28,7 +28,7 @@ beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
   vi.stubEnv('VITE_DOC_VIEWER_HOST', backend.url);
-  Host = await import('./dialog-host');
+  Host = await import('../../../../core/widgets/dialog-host');
   Terms = await import('./terms-dialog');
 });
 

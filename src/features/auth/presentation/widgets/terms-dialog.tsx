@@ -14,10 +14,10 @@ import {
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import { errorText } from '../utils/error-text';
 import { contractUrl, documentViewerUrl } from '../utils/terms-urls';
 import { useAccentColor } from './accent-color';
-import { type DialogHost, SnackColors, useDialogHost } from './dialog-host';
 
 const TITLE = 'Termos de Uso e Privacidade';
 const RED = '#F44336';

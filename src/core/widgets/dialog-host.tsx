@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
-import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { useOverlayRegistration } from './overlay-registry';
 
 /** Ends a dialog; no value means the dialog was cancelled. */
 export type CloseDialog<T> = (value?: T) => void;

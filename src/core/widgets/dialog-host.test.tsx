@@ -2,7 +2,6 @@
 import { Dialog, DialogTitle } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlayRegistry } from '../../../../core/widgets/overlay-registry';
 import {
   type CloseDialog,
   DialogHost,
@@ -11,6 +10,7 @@ import {
   SnackColors,
   useDialogHost,
 } from './dialog-host';
+import { overlayRegistry } from './overlay-registry';
 
 afterEach(() => {
   vi.useRealTimers();

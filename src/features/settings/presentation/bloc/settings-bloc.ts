@@ -1,0 +1,167 @@
+import { Bloc, type Emitter, type EventClass, type EventHandler } from '../../../../core/bloc/bloc';
+import { PushNotificationService } from '../../../../core/services/push-notification-service';
+import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
+import type { AppSettingsFields } from '../../data/app-settings';
+import type { SettingsRepository } from '../../data/settings-repository';
+import {
+  ChangeDefaultLabelType,
+  ChangeDefaultMapType,
+  ChangeNotificationSound,
+  ChangeNotificationSoundAntiTheft,
+  LoadSettings,
+  type SettingsEvent,
+  ToggleAutoUpdateMap,
+  ToggleNotificationPush,
+  ToggleTrafficLayer,
+} from './settings-event';
+import { SettingsError, SettingsInitial, SettingsLoaded, type SettingsState } from './settings-state';
+
+/** The backend calls the push switch starts; both answer false rather than fail. */
+export interface PushTokenCalls {
+  registerTokenOnServer(): Promise<boolean>;
+  deleteTokenFromServer(): Promise<boolean>;
+}
+
+export interface SettingsBlocOptions {
+  readonly notifier?: SettingsChangeNotifier;
+  readonly pushTokens?: PushTokenCalls;
+}
+
+export const SAVE_ERROR_MESSAGE = 'Erro ao salvar configuração';
+const LOAD_ERROR_PREFIX = 'Erro ao carregar configurações: ';
+
+// The push service is made on first use: the screen reaches it only when the switch is flipped.
+const pushServiceTokens: PushTokenCalls = {
+  registerTokenOnServer: () => PushNotificationService.instance.registerTokenOnServer(),
+  deleteTokenFromServer: () => PushNotificationService.instance.deleteTokenFromServer(),
+};
+
+/** One user change: how to store it, what it changes on screen and what follows it. */
+interface Change {
+  readonly save: () => Promise<void>;
+  readonly changed: Partial<AppSettingsFields>;
+  readonly message: string;
+  readonly broadcast?: () => void;
+  readonly afterEmit?: () => void;
+}
+
+/** The settings screen's state holder: loads the settings, stores each change and reports it. */
+export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly repository: SettingsRepository,
+    options: SettingsBlocOptions = {},
+  ) {
+    super(new SettingsInitial());
+    const notifier = options.notifier ?? SettingsChangeNotifier.instance;
+    const pushTokens = options.pushTokens ?? pushServiceTokens;
+
+    this.inOrder(LoadSettings, (_event, emit) => this.load(emit));
+    this.inOrder(ToggleNotificationPush, ({ enabled }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveNotificationPush(enabled),
+        changed: { notificationPush: enabled },
+        message: enabled ? 'Notificações ativadas' : 'Notificações desativadas',
+        afterEmit: () => {
+          const call = enabled ? pushTokens.registerTokenOnServer() : pushTokens.deleteTokenFromServer();
+          // Nobody waits for the token call, and its outcome never reaches the screen.
+          void call.catch(() => false);
+        },
+      }),
+    );
+    this.inOrder(ChangeNotificationSound, ({ sound }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveNotificationSound(sound),
+        changed: { notificationSound: sound },
+        message: `Som da notificação alterado para ${sound.displayName}`,
+      }),
+    );
+    this.inOrder(ChangeNotificationSoundAntiTheft, ({ sound }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveNotificationSoundAntiTheft(sound),
+        changed: { notificationSoundAntiTheft: sound },
+        message: `Som do antifurto alterado para ${sound.displayName}`,
+      }),
+    );
+    this.inOrder(ToggleTrafficLayer, ({ enabled }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveTrafficLayer(enabled),
+        changed: { trafficLayer: enabled },
+        message: enabled ? 'Camada de tráfego ativada' : 'Camada de tráfego desativada',
+        broadcast: () => notifier.notifyTrafficLayerChanged(enabled),
+      }),
+    );
+    this.inOrder(ToggleAutoUpdateMap, ({ enabled }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveAutoUpdateMap(enabled),
+        changed: { autoUpdateMap: enabled },
+        message: enabled ? 'Atualização automática ativada' : 'Atualização automática desativada',
+      }),
+    );
+    this.inOrder(ChangeDefaultMapType, ({ mapType }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveDefaultMapType(mapType),
+        changed: { defaultMapType: mapType },
+        message: `Tipo de mapa alterado para ${mapType === 1 ? 'Híbrido' : 'Terreno'}`,
+        broadcast: () => notifier.notifyMapTypeChanged(mapType),
+      }),
+    );
+    this.inOrder(ChangeDefaultLabelType, ({ labelType }, emit) =>
+      this.apply(emit, {
+        save: () => repository.saveDefaultLabelType(labelType),
+        changed: { defaultLabelType: labelType },
+        message: `Tipo de rótulo alterado para ${labelType === 1 ? 'Rótulo' : 'Placa'}`,
+        broadcast: () => notifier.notifyLabelTypeChanged(labelType),
+      }),
+    );
+  }
+
+  /**
+   * Every settings event waits for the ones added before it, so each change starts from the state the
+   * previous one left: two quick changes both stay on screen, as they do in storage.
+   */
+  private inOrder<T extends SettingsEvent>(
+    eventClass: EventClass<T>,
+    handler: EventHandler<T, SettingsState>,
+  ): void {
+    this.on(eventClass, (event, emit) => {
+      const run = this.queue.then(() => handler(event, emit));
+      this.queue = run.catch(() => undefined);
+      return run;
+    });
+  }
+
+  private load(emit: Emitter<SettingsState>): void {
+    try {
+      emit(new SettingsLoaded(this.repository.loadSettings()));
+    } catch (error) {
+      emit(new SettingsError(`${LOAD_ERROR_PREFIX}${errorText(error)}`));
+    }
+  }
+
+  // Changes are dropped until the settings are loaded.
+  private async apply(emit: Emitter<SettingsState>, change: Change): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof SettingsLoaded)) return;
+    try {
+      await change.save();
+      change.broadcast?.();
+      emit(
+        current.copyWith({
+          settings: current.settings.copyWith(change.changed),
+          message: change.message,
+          isSuccess: true,
+        }),
+      );
+    } catch {
+      emit(current.copyWith({ message: SAVE_ERROR_MESSAGE }));
+      return;
+    }
+    change.afterEmit?.();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
