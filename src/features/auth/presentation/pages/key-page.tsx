@@ -22,6 +22,7 @@ import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
 import { AuthError, AuthLoading, ClientLoaded } from '../bloc/auth-state';
@@ -157,24 +158,9 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
             },
           }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={loading}
-          sx={{
-            bgcolor: BRAND,
-            color: '#fff',
-            fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: BRAND, opacity: 0.6, color: '#fff' },
-          }}
-        >
-          {loading ? (
-            <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Carregando" />
-          ) : (
-            'Acessar'
-          )}
-        </Button>
+        <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
+          Acessar
+        </ProgressButton>
         <Button startIcon={<HelpOutlinedIcon />} onClick={() => setHelpOpen(true)} sx={{ color: BRAND }}>
           Não tem uma chave?
         </Button>

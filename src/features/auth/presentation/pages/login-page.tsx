@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -29,6 +28,7 @@ import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginRequested, LogoutRequested } from '../bloc/auth-event';
 import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/auth-state';
@@ -231,22 +231,15 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
           },
         }}
       />
-      <Button
+      <ProgressButton
         type="submit"
-        variant="contained"
         fullWidth
-        disabled={loading}
-        sx={{
-          height: 56,
-          bgcolor: color,
-          color: '#fff',
-          fontWeight: 700,
-          borderRadius: '12px',
-          '&.Mui-disabled': { bgcolor: color, opacity: 0.6, color: '#fff' },
-        }}
+        fill={color}
+        busy={loading}
+        sx={{ height: 56, borderRadius: '12px' }}
       >
-        {loading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Carregando" /> : 'Entrar'}
-      </Button>
+        Entrar
+      </ProgressButton>
       {isLGPDEnabled && (
         <Button sx={{ color }} onClick={onForgotPassword}>
           Esqueci minha senha
