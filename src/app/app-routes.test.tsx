@@ -9,9 +9,9 @@ import { routeBindings } from './app-routes';
 
 function mount() {
   const router = new AppRouter();
-  const source = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
+  const source = UNSAFE_createMemoryHistory({ initialEntries: ['/reports-route'], v5Compat: true });
   const outlet = <StackOutlet router={router} routes={routeBindings} fallback={() => <p>none</p>} />;
-  const history = router.attach(source);
+  const history = router.attach(source, '/reports-route'); // a screen that needs no state holder under the one tested
   render(<HistoryRouter history={history}>{outlet}</HistoryRouter>);
   return router;
 }
