@@ -31,7 +31,7 @@ export class FaultSpecError extends Error {}
 export class FaultQueue {
   private readonly queues = new Map<string, { fault: Fault; remaining: number }[]>();
 
-  /** Queues a fault; throws `FaultSpecError` when the spec is not valid. */
+  /** Queues a fault; throws `FaultSpecError` when what was asked is not a valid fault. */
   add(spec: FaultSpec): Fault {
     const { count, ...fault } = readFaultSpec(spec);
     const key = canonicalPath(fault.path);

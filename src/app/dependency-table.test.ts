@@ -10,19 +10,25 @@ import { AuthInitial } from '../features/auth/presentation/bloc/auth-state';
 import { DeviceInitial } from '../features/devices/presentation/bloc/device-state';
 import { dependencyTable } from './dependency-table';
 
+/** A locator filled as start-up fills it, over in-memory platforms. */
+async function startedLocator() {
+  const locator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
+  await configureDependencies(
+    {
+      preferencesStore: new MemoryPreferencesStore(),
+      secureStore: new MemorySecureStore(),
+      connectivity: new MemoryConnectivity(),
+      crashReporter: new MemoryCrashReporter(),
+    },
+    dependencyTable,
+    locator,
+  );
+  return locator;
+}
+
 describe('the object graph', () => {
   it('registers its entries in table order and shares one HTTP client', async () => {
-    const locator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
-    await configureDependencies(
-      {
-        preferencesStore: new MemoryPreferencesStore(),
-        secureStore: new MemorySecureStore(),
-        connectivity: new MemoryConnectivity(),
-        crashReporter: new MemoryCrashReporter(),
-      },
-      dependencyTable,
-      locator,
-    );
+    const locator = await startedLocator();
     expect(dependencyTable.map(([name]) => name)).toEqual([
       'dioClient',
       'authLocalDataSource',
@@ -48,17 +54,7 @@ describe('the object graph', () => {
   });
 
   it('builds the sign-in state holder at start-up over one shared set of sign-in use cases', async () => {
-    const locator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
-    await configureDependencies(
-      {
-        preferencesStore: new MemoryPreferencesStore(),
-        secureStore: new MemorySecureStore(),
-        connectivity: new MemoryConnectivity(),
-        crashReporter: new MemoryCrashReporter(),
-      },
-      dependencyTable,
-      locator,
-    );
+    const locator = await startedLocator();
     expect(locator.cache.has('authBloc')).toBe(true);
     expect(locator.cache.has('authRepository')).toBe(true);
     expect(locator.resolve('authBloc').state).toBeInstanceOf(AuthInitial);
@@ -66,17 +62,7 @@ describe('the object graph', () => {
   });
 
   it('builds the app-wide vehicle state holder at start-up; each screen gets its own list over one repository', async () => {
-    const locator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
-    await configureDependencies(
-      {
-        preferencesStore: new MemoryPreferencesStore(),
-        secureStore: new MemorySecureStore(),
-        connectivity: new MemoryConnectivity(),
-        crashReporter: new MemoryCrashReporter(),
-      },
-      dependencyTable,
-      locator,
-    );
+    const locator = await startedLocator();
     expect(locator.cache.has('deviceBloc')).toBe(true);
     expect(locator.cache.has('dioClient')).toBe(true);
     expect(locator.resolve('deviceBloc').state).toBeInstanceOf(DeviceInitial);

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { SeedSignIn } from '../../../../dev-backend/data/seed';
 import { buildBackend, type RunningBackend } from '../../../../dev-backend/server';
 import type { DioClient } from '../../../core/network/dio-client';
@@ -11,6 +11,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../../../core/pla
 import { MemorySecureStore } from '../../../core/platform/secure-store';
 import type { DeviceLocalDataSourceImpl } from '../data/datasources/device-local-data-source';
 import type { DeviceRemoteDataSourceImpl } from '../data/datasources/device-remote-data-source';
+import { deviceRawDataCache } from '../data/models/device-raw-data-cache';
 import type { DeviceRepositoryImpl } from '../data/repositories/device-repository-impl';
 
 /** The stand-in, with the request bodies as the app wrote them: its journal keeps them parsed. */
@@ -113,4 +114,26 @@ export async function signedInDeviceStack(
     local,
     repository,
   };
+}
+
+/**
+ * One stand-in for a test file: before each test the seed is back, the process-wide raw JSON is empty,
+ * the app's console lines are silenced, then `eachTest` prepares what the test needs.
+ */
+export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>): void {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await standIn?.close();
+  });
+  beforeEach(async () => {
+    if (!standIn) throw new Error('stand-in não iniciado');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    standIn.reset();
+    deviceRawDataCache.clear();
+    await eachTest(standIn);
+  });
 }

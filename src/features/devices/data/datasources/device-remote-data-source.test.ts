@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { JsonObject } from '../../../../core/utils/json-readers';
@@ -8,7 +8,7 @@ import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
-  startStandIn,
+  withDeviceStandIn,
 } from '../../testing/stand-in-session';
 import { deviceRawDataCache } from '../models/device-raw-data-cache';
 
@@ -19,19 +19,8 @@ const ANTI_THEFT = '/sys/setAntiTheft';
 let backend: StandIn;
 let stack: DeviceStack;
 
-beforeAll(async () => {
-  backend = await startStandIn();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.reset();
-  deviceRawDataCache.clear();
+withDeviceStandIn(async (started) => {
+  backend = started;
   stack = await signedInDeviceStack(backend, SEED.demo);
 });
 

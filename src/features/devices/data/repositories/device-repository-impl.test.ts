@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { fleetState } from '../../../../../dev-backend/devices';
@@ -17,7 +17,7 @@ import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
-  startStandIn,
+  withDeviceStandIn,
 } from '../../testing/stand-in-session';
 import { CACHED_DEVICES_KEY, DEVICES_CACHE_TIME_KEY } from '../datasources/device-local-data-source';
 import { deviceRawDataCache } from '../models/device-raw-data-cache';
@@ -35,19 +35,8 @@ const locatedOnPage = (page: number) =>
 let backend: StandIn;
 let stack: DeviceStack;
 
-beforeAll(async () => {
-  backend = await startStandIn();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.reset();
-  deviceRawDataCache.clear();
+withDeviceStandIn(async (started) => {
+  backend = started;
   stack = await signedInDeviceStack(backend, SEED.demo);
 });
 

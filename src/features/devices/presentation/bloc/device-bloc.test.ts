@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { DEVICES_CACHE_TIME_KEY } from '../../data/datasources/device-local-data-source';
-import { deviceRawDataCache } from '../../data/models/device-raw-data-cache';
 import { PaginationEntity } from '../../domain/entities/pagination-entity';
 import { GetDevicesUseCase } from '../../domain/usecases/get-devices-use-case';
 import { expectStates, recordStates, settle } from '../../testing/bloc-recorder';
@@ -12,7 +11,7 @@ import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
-  startStandIn,
+  withDeviceStandIn,
 } from '../../testing/stand-in-session';
 import { DeviceBloc } from './device-bloc';
 import {
@@ -34,22 +33,12 @@ let stack: DeviceStack;
 let bloc: DeviceBloc;
 let log: string[];
 
-beforeAll(async () => {
-  backend = await startStandIn();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await backend.close();
-});
-
-beforeEach(async () => {
+withDeviceStandIn(async (started) => {
+  backend = started;
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => {
     log.push(line);
   });
-  backend.reset();
-  deviceRawDataCache.clear();
   stack = await signedInDeviceStack(backend, SEED.demo);
   bloc = new DeviceBloc(new GetDevicesUseCase(stack.repository));
 });

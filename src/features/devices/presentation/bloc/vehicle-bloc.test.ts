@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { DEVICES_CACHE_TIME_KEY } from '../../data/datasources/device-local-data-source';
-import { deviceRawDataCache } from '../../data/models/device-raw-data-cache';
 import { GetDevicesUseCase } from '../../domain/usecases/get-devices-use-case';
 import { expectStates, recordStates, settle } from '../../testing/bloc-recorder';
 import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
-  startStandIn,
+  withDeviceStandIn,
 } from '../../testing/stand-in-session';
 import { VehicleBloc } from './vehicle-bloc';
 import {
@@ -38,19 +37,8 @@ let backend: StandIn;
 let stack: DeviceStack;
 let bloc: VehicleBloc;
 
-beforeAll(async () => {
-  backend = await startStandIn();
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await backend.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend.reset();
-  deviceRawDataCache.clear();
+withDeviceStandIn(async (started) => {
+  backend = started;
   await useClient(SEED.demo);
 });
 
