@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { contractRoute, failEnvelope, okEnvelope } from './contract';
-import type { FaultSpec } from './faults';
+import type { FaultRule } from './faults';
 import { type BuiltBackend, buildBackend } from './server';
 
 let backend: BuiltBackend;
@@ -49,7 +49,7 @@ function control(path: string, init: { method: string; body?: unknown }): Promis
 const ECHOED = `200 ${JSON.stringify(okEnvelope({ n: 1 }))}`;
 
 describe('faults', () => {
-  it.each<[string, () => Promise<Response>, FaultSpec[], string[]]>([
+  it.each<[string, () => Promise<Response>, FaultRule[], string[]]>([
     [
       'status and body for the next N calls, then the real answer',
       echo,
@@ -98,7 +98,7 @@ describe('faults', () => {
     expect(seen).toEqual(outcomes);
   });
 
-  it.each<[string, FaultSpec, string]>([
+  it.each<[string, FaultRule, string]>([
     ['answers normally after a delay', { path: '/test/echo', delayMs: 300 }, ECHOED],
     [
       'answers the fault after a delay',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hasInvalidJson } from './body';
-import { FaultSpecError, readFaultSpec } from './faults';
+import { FaultRuleError, readFaultRule } from './faults';
 import { CONTROL_PREFIX } from './paths';
 import type { BackendState } from './state';
 
@@ -9,10 +9,10 @@ export function registerControlRoutes(app: FastifyInstance, state: BackendState)
   app.post(`${CONTROL_PREFIX}/faults`, async (request, reply) => {
     if (hasInvalidJson(request)) return reply.code(400).send({ error: 'corpo JSON inválido' });
     try {
-      const fault = state.faults.add(readFaultSpec(request.body));
+      const fault = state.faults.add(readFaultRule(request.body));
       return { fault, pending: state.faults.pending(fault.path) };
     } catch (error) {
-      if (error instanceof FaultSpecError) return reply.code(400).send({ error: error.message });
+      if (error instanceof FaultRuleError) return reply.code(400).send({ error: error.message });
       throw error;
     }
   });

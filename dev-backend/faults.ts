@@ -1,7 +1,7 @@
 import { canonicalPath } from './paths';
 
 /** What a test asks for: the next `count` calls of `path` get this fault. */
-export interface FaultSpec {
+export interface FaultRule {
   /** Full path, or the path after the contract prefix. */
   readonly path: string;
   /** How many calls it applies to; 1 when absent. */
@@ -25,15 +25,15 @@ export interface Fault {
   readonly drop?: boolean;
 }
 
-export class FaultSpecError extends Error {}
+export class FaultRuleError extends Error {}
 
 /** Faults queued per path, applied in the order they were added. */
 export class FaultQueue {
   private readonly queues = new Map<string, { fault: Fault; remaining: number }[]>();
 
-  /** Queues a fault; throws `FaultSpecError` when what was asked is not a valid fault. */
-  add(spec: FaultSpec): Fault {
-    const { count, ...fault } = readFaultSpec(spec);
+  /** Queues a fault; throws `FaultRuleError` when what was asked is not a valid fault. */
+  add(spec: FaultRule): Fault {
+    const { count, ...fault } = readFaultRule(spec);
     const key = canonicalPath(fault.path);
     const queue = this.queues.get(key) ?? [];
     queue.push({ fault, remaining: count ?? 1 });
@@ -68,33 +68,33 @@ export class FaultQueue {
 const MAX_DELAY_MS = 600_000;
 
 /** Checks an untrusted spec (a control request body) field by field. */
-export function readFaultSpec(value: unknown): FaultSpec & { readonly count?: number } {
+export function readFaultRule(value: unknown): FaultRule & { readonly count?: number } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FaultSpecError('a falha deve ser um objeto JSON');
+    throw new FaultRuleError('a falha deve ser um objeto JSON');
   }
   const spec = value as Record<string, unknown>;
   const { path, count, status, body, delayMs, drop } = spec;
   if (typeof path !== 'string' || !path.startsWith('/')) {
-    throw new FaultSpecError('"path" deve ser um texto que começa com "/"');
+    throw new FaultRuleError('"path" deve ser um texto que começa com "/"');
   }
   if (count !== undefined && !(Number.isInteger(count) && (count as number) >= 1)) {
-    throw new FaultSpecError('"count" deve ser um inteiro a partir de 1');
+    throw new FaultRuleError('"count" deve ser um inteiro a partir de 1');
   }
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
   ) {
-    throw new FaultSpecError('"status" deve ser um inteiro de 200 a 599');
+    throw new FaultRuleError('"status" deve ser um inteiro de 200 a 599');
   }
   if (
     delayMs !== undefined &&
     !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= MAX_DELAY_MS)
   ) {
-    throw new FaultSpecError(`"delayMs" deve ser um número de 0 a ${MAX_DELAY_MS}`);
+    throw new FaultRuleError(`"delayMs" deve ser um número de 0 a ${MAX_DELAY_MS}`);
   }
-  if (drop !== undefined && typeof drop !== 'boolean') throw new FaultSpecError('"drop" deve ser booleano');
+  if (drop !== undefined && typeof drop !== 'boolean') throw new FaultRuleError('"drop" deve ser booleano');
   if (status === undefined && body === undefined && delayMs === undefined && drop !== true) {
-    throw new FaultSpecError('a falha precisa de "status", "body", "delayMs" ou "drop"');
+    throw new FaultRuleError('a falha precisa de "status", "body", "delayMs" ou "drop"');
   }
   return {
     path,

@@ -1,13 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { SeedSignIn } from '../dev-backend/data/seed';
-import type { FaultSpec } from '../dev-backend/faults';
+import type { FaultRule } from '../dev-backend/faults';
 import type { JournalEntry } from '../dev-backend/journal';
 
 export interface StandIn {
   readonly url: string;
   reset(): Promise<void>;
   /** Queues a fault for the next calls of a path (given with or without the contract prefix). */
-  fault(spec: FaultSpec): Promise<void>;
+  fault(spec: FaultRule): Promise<void>;
   /** The POSTs the stand-in received for a path, in arrival order; the browser's preflights are left out. */
   journal(path: string): Promise<JournalEntry[]>;
   clearJournal(): Promise<void>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePushPlatform, fakePushPlatform } from '../../../test-support/fake-push-platform';
 import type { PushMessage } from '../platform/push-message';
 import { UnavailablePushMessaging } from '../platform/push-messaging';
 import { DeviceFocusService } from './device-focus-service';
-import { type FakePushPlatform, fakePushPlatform } from './push/fake-push-platform';
 import { PushNotificationService } from './push-notification-service';
 
 const T0 = 1_700_000_000_000;

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningBackend } from '../../../dev-backend/server';
+import { fakePushPlatform } from '../../../test-support/fake-push-platform';
 import type { ApiConstants as ApiConstantsValue } from '../constants/api-constants';
 import type { DioClient as DioClientValue } from '../network/dio-client';
 import { MemoryPreferencesStore } from '../platform/preferences-store';
 import { MemorySecureStore } from '../platform/secure-store';
 import { DeviceFocusService } from './device-focus-service';
-import { fakePushPlatform } from './push/fake-push-platform';
 import type { PushNotificationService as PushNotificationServiceValue } from './push-notification-service';
 
 const REGISTER = '/sys/api/notifications/register';

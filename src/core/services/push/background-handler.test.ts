@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeLocalNotifications } from '../../../../test-support/fake-push-platform';
 import {
   MemoryPreferencesStore,
   SnapshotPreferencesStore,
@@ -6,7 +7,6 @@ import {
 } from '../../platform/preferences-store';
 import type { PushMessage } from '../../platform/push-message';
 import { firebaseMessagingBackgroundHandler } from './background-handler';
-import { FakeLocalNotifications } from './fake-push-platform';
 
 interface Settings {
   push?: boolean;

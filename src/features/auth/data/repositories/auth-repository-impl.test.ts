@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../../../dev-backend/accounts';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import type { FaultSpec } from '../../../../../dev-backend/faults';
+import type { FaultRule } from '../../../../../dev-backend/faults';
+import {
+  type SignInStandIn,
+  type TestPhone,
+  withSignInStandIn,
+} from '../../../../../test-support/auth-test-phone';
 import {
   AuthFailure,
   CacheFailure,
@@ -14,7 +19,6 @@ import {
   UnknownFailure,
 } from '../../../../core/error/failures';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { type SignInStandIn, type TestPhone, withSignInStandIn } from './auth-test-phone';
 
 const LOGIN = '/sys/api/user/login';
 const LOAD_CLIENT = '/app/pub/client/loadClient';
@@ -30,7 +34,7 @@ withSignInStandIn((started) => {
   standIn = started;
 });
 
-const fault = (spec: FaultSpec) => standIn.backend.state.faults.add(spec);
+const fault = (spec: FaultRule) => standIn.backend.state.faults.add(spec);
 
 /** A phone on which the demo client's key was entered: its path and key are stored. */
 async function keyedPhone(options?: Parameters<SignInStandIn['phone']>[0]): Promise<TestPhone> {
@@ -256,7 +260,7 @@ describe('login', () => {
     });
   });
 
-  it.each<[string, FaultSpec]>([
+  it.each<[string, FaultRule]>([
     ['the reload connection drops', { path: LOAD_CLIENT, drop: true }],
     [
       'the reload is refused',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
+import { type SignInStandIn, withSignInStandIn } from '../../../../../test-support/auth-test-phone';
 import { type FailureOr, failure, ValidationFailure } from '../../../../core/error/failures';
-import { type SignInStandIn, withSignInStandIn } from '../../data/repositories/auth-test-phone';
 import type { AuthRepository } from '../repositories/auth-repository';
 import { ForgotPasswordUseCase } from './forgot-password-use-case';
 import { LoadClientUseCase } from './load-client-use-case';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import type { FaultSpec } from '../../../../../dev-backend/faults';
+import type { FaultRule } from '../../../../../dev-backend/faults';
 import {
   type SignInStandIn,
   type TestPhone,
   withSignInStandIn,
-} from '../../data/repositories/auth-test-phone';
+} from '../../../../../test-support/auth-test-phone';
 import { CheckAuthStatusUseCase } from '../../domain/usecases/check-auth-status-use-case';
 import { ForgotPasswordUseCase } from '../../domain/usecases/forgot-password-use-case';
 import { LoadClientUseCase } from '../../domain/usecases/load-client-use-case';
@@ -48,7 +48,7 @@ interface Arrangement {
   /** The demo user is signed in. */
   readonly signedIn?: boolean;
   readonly offline?: boolean;
-  readonly fault?: FaultSpec;
+  readonly fault?: FaultRule;
 }
 
 /** The app-wide state holder over the real sign-in chain, and every state it publishes. */

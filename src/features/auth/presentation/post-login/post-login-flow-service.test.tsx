@@ -3,12 +3,12 @@ import pageConsole from 'node:console';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED, type SeedSignIn } from '../../../../../dev-backend/data/seed';
-import type { FaultSpec } from '../../../../../dev-backend/faults';
+import type { FaultRule } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import type * as ThemeModule from '../../../../core/theme/app-theme';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
 import { ApiResponseModel } from '../../data/models/api-response-model';
-import type * as SessionModule from '../stand-in-session';
 import type * as FlowModule from './post-login-flow-service';
 
 let backend: RunningBackend;
@@ -69,7 +69,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_DOC_VIEWER_HOST', backend.url);
   Host = await import('../../../../core/widgets/dialog-host');
   Flow = await import('./post-login-flow-service');
-  Session = await import('../stand-in-session');
+  Session = await import('../../../../../test-support/sign-in-session');
   Theme = await import('../../../../core/theme/app-theme');
 });
 
@@ -156,7 +156,7 @@ const callCounts = () =>
   Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, posts(path).length]));
 
 describe('post-login flow', () => {
-  it.each<[string, SeedSignIn, Record<string, string | boolean | null>, FaultSpec[], Script, Run]>([
+  it.each<[string, SeedSignIn, Record<string, string | boolean | null>, FaultRule[], Script, Run]>([
     [
       'a plain client sees only its active message',
       SEED.demo,

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import type { FaultSpec } from '../../../../../dev-backend/faults';
+import type { FaultRule } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
-import type * as SessionModule from '../stand-in-session';
 import type * as PasswordModule from './change-password-dialog';
 
 let backend: RunningBackend;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
   Host = await import('../../../../core/widgets/dialog-host');
   Password = await import('./change-password-dialog');
-  Session = await import('../stand-in-session');
+  Session = await import('../../../../../test-support/sign-in-session');
 });
 
 afterAll(async () => {
@@ -114,7 +114,7 @@ describe('ChangePasswordDialog', () => {
     expect(updates()).toEqual([]);
   });
 
-  it.each<[string, FaultSpec | undefined, string]>([
+  it.each<[string, FaultRule | undefined, string]>([
     ['a refusal with its "msg"', undefined, 'Senha atual incorreta'],
     ['a refusal without "msg"', { path: UPDATE_PATH, body: { success: false } }, 'Erro ao alterar senha'],
     [

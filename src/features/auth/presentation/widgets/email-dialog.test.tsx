@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import type { FaultSpec } from '../../../../../dev-backend/faults';
+import type { FaultRule } from '../../../../../dev-backend/faults';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
-import type * as SessionModule from '../stand-in-session';
 import type * as EmailModule from './email-dialog';
 
 let backend: RunningBackend;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
   Host = await import('../../../../core/widgets/dialog-host');
   Email = await import('./email-dialog');
-  Session = await import('../stand-in-session');
+  Session = await import('../../../../../test-support/sign-in-session');
 });
 
 afterAll(async () => {
@@ -90,7 +90,7 @@ describe('EmailRegistryDialog', () => {
     expect((await session.remote.checkUserHasEmail()).data).toEqual({ hasEmail: true });
   });
 
-  it.each<[string, FaultSpec, string | RegExp]>([
+  it.each<[string, FaultRule, string | RegExp]>([
     [
       'a refusal with its "msg"',
       { path: CHANGE_PATH, body: { success: false, msg: 'E-mail em uso' } },

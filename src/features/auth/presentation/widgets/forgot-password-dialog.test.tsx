@@ -3,11 +3,11 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { type RunningBackend, startBackend } from '../../../../../dev-backend/server';
+import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import { NetworkInfo } from '../../../../core/network/network-info';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
 import type * as BlocModule from '../bloc/auth-bloc';
-import type * as SessionModule from '../stand-in-session';
 import type * as ResetModule from './forgot-password-dialog';
 
 let backend: RunningBackend;
@@ -26,7 +26,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
   Host = await import('../../../../core/widgets/dialog-host');
   Reset = await import('./forgot-password-dialog');
-  Session = await import('../stand-in-session');
+  Session = await import('../../../../../test-support/sign-in-session');
 });
 
 afterAll(async () => {

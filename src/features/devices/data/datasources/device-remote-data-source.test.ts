@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import { ServerException } from '../../../../core/error/exceptions';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { deviceJsonCodec } from '../../domain/device-json';
-import { deviceJsonText } from '../../testing/device-json-fixtures';
 import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
   withDeviceStandIn,
-} from '../../testing/stand-in-session';
+} from '../../../../../test-support/device-session';
+import { ServerException } from '../../../../core/error/exceptions';
+import type { JsonObject } from '../../../../core/utils/json-readers';
+import { deviceJsonCodec } from '../../domain/device-json';
+import { deviceJsonText } from '../../testing/device-json-fixtures';
 import { deviceRawDataCache } from '../models/device-raw-data-cache';
 
 const DEVICES = '/sys/client/loadDevices';

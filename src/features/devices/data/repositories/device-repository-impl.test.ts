@@ -3,6 +3,12 @@ import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { fleetState } from '../../../../../dev-backend/devices';
 import {
+  type DeviceStack,
+  type StandIn,
+  signedInDeviceStack,
+  withDeviceStandIn,
+} from '../../../../../test-support/device-session';
+import {
   CacheFailure,
   type Failure,
   type FailureOr,
@@ -13,12 +19,6 @@ import { MemoryPreferencesStore } from '../../../../core/platform/preferences-st
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { deviceJsonCodec } from '../../domain/device-json';
 import { DEVICE_FIELDS } from '../../domain/entities/device-fields';
-import {
-  type DeviceStack,
-  type StandIn,
-  signedInDeviceStack,
-  withDeviceStandIn,
-} from '../../testing/stand-in-session';
 import { CACHED_DEVICES_KEY, DEVICES_CACHE_TIME_KEY } from '../datasources/device-local-data-source';
 import { deviceRawDataCache } from '../models/device-raw-data-cache';
 

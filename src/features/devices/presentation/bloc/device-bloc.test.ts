@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
+import {
+  type DeviceStack,
+  type StandIn,
+  signedInDeviceStack,
+  withDeviceStandIn,
+} from '../../../../../test-support/device-session';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { DEVICES_CACHE_TIME_KEY } from '../../data/datasources/device-local-data-source';
 import { PaginationEntity } from '../../domain/entities/pagination-entity';
 import { GetDevicesUseCase } from '../../domain/usecases/get-devices-use-case';
 import { expectStates, recordStates, settle } from '../../testing/bloc-recorder';
 import { deviceJsonText } from '../../testing/device-json-fixtures';
-import {
-  type DeviceStack,
-  type StandIn,
-  signedInDeviceStack,
-  withDeviceStandIn,
-} from '../../testing/stand-in-session';
 import { DeviceBloc } from './device-bloc';
 import {
   LoadDevicesRequested,

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { DEVICES_CACHE_TIME_KEY } from '../../data/datasources/device-local-data-source';
-import { GetDevicesUseCase } from '../../domain/usecases/get-devices-use-case';
-import { expectStates, recordStates, settle } from '../../testing/bloc-recorder';
 import {
   type DeviceStack,
   type StandIn,
   signedInDeviceStack,
   withDeviceStandIn,
-} from '../../testing/stand-in-session';
+} from '../../../../../test-support/device-session';
+import type { JsonObject } from '../../../../core/utils/json-readers';
+import { DEVICES_CACHE_TIME_KEY } from '../../data/datasources/device-local-data-source';
+import { GetDevicesUseCase } from '../../domain/usecases/get-devices-use-case';
+import { expectStates, recordStates, settle } from '../../testing/bloc-recorder';
 import { VehicleBloc } from './vehicle-bloc';
 import {
   LoadNextPageRequested,

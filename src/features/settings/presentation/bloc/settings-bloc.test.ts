@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { RunningBackend } from '../../../../../dev-backend/server';
+import { fakePushPlatform } from '../../../../../test-support/fake-push-platform';
 import {
   MemoryPreferencesStore,
   PreferenceTypeError,
@@ -8,7 +9,6 @@ import {
 } from '../../../../core/platform/preferences-store';
 import { MemorySecureStore } from '../../../../core/platform/secure-store';
 import { DeviceFocusService } from '../../../../core/services/device-focus-service';
-import { fakePushPlatform } from '../../../../core/services/push/fake-push-platform';
 import type { PushNotificationService } from '../../../../core/services/push-notification-service';
 import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
 import type { AppSettings } from '../../data/app-settings';

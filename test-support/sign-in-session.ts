@@ -1,18 +1,18 @@
 import { asValue } from 'awilix';
 import axios from 'axios';
-import type { SeedSignIn } from '../../../../dev-backend/data/seed';
-import { serviceLocator } from '../../../core/di/injection';
-import { DioClient } from '../../../core/network/dio-client';
-import { MemoryPreferencesStore } from '../../../core/platform/preferences-store';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { isJsonObject, textForm } from '../../../core/utils/json-readers';
-import { AuthLocalDataSourceImpl } from '../data/datasources/auth-local-data-source';
+import type { SeedSignIn } from '../dev-backend/data/seed';
+import { serviceLocator } from '../src/core/di/injection';
+import { DioClient } from '../src/core/network/dio-client';
+import { MemoryPreferencesStore } from '../src/core/platform/preferences-store';
+import { MemorySecureStore } from '../src/core/platform/secure-store';
+import { isJsonObject, textForm } from '../src/core/utils/json-readers';
+import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
 import {
   type AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
-} from '../data/datasources/auth-remote-data-source';
-import { ClientModel } from '../data/models/client-model';
-import { LoginRequestModel } from '../data/models/login-request-model';
+} from '../src/features/auth/data/datasources/auth-remote-data-source';
+import { ClientModel } from '../src/features/auth/data/models/client-model';
+import { LoginRequestModel } from '../src/features/auth/data/models/login-request-model';
 
 /** What a signed-in phone holds: its two stores and the sign-in calls, all registered in the locator. */
 export interface StandInSession {

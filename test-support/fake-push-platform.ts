@@ -4,12 +4,12 @@ import type {
   LocalNotifications,
   LocalNotificationsOptions,
   NotificationChannel,
-} from '../../platform/local-notifications';
-import { MemoryPreferencesStore } from '../../platform/preferences-store';
-import type { PushMessage } from '../../platform/push-message';
-import type { PushMessaging, PushPermission } from '../../platform/push-messaging';
-import type { PushPlatform } from '../../platform/push-platform';
-import type { PlaySoundOptions, SoundPlayerPlugin } from '../../platform/sound-player';
+} from '../src/core/platform/local-notifications';
+import { MemoryPreferencesStore } from '../src/core/platform/preferences-store';
+import type { PushMessage } from '../src/core/platform/push-message';
+import type { PushMessaging, PushPermission } from '../src/core/platform/push-messaging';
+import type { PushPlatform } from '../src/core/platform/push-platform';
+import type { PlaySoundOptions, SoundPlayerPlugin } from '../src/core/platform/sound-player';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,5 +1,5 @@
 import { SEED } from '../dev-backend/data/seed';
-import type { FaultSpec } from '../dev-backend/faults';
+import type { FaultRule } from '../dev-backend/faults';
 import { enterKey, expect, FIXED_FIELDS, preference, screen, stackRoutes, test, topScreen } from './fixtures';
 
 const BRAND = 'rgb(93, 40, 175)';
@@ -46,7 +46,7 @@ test.describe('client key screen', () => {
   const keyErrors: readonly {
     readonly name: string;
     readonly key: string;
-    readonly fault?: Omit<FaultSpec, 'path'>;
+    readonly fault?: Omit<FaultRule, 'path'>;
     readonly offline?: boolean;
     readonly shown: string;
   }[] = [

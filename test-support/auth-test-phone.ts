@@ -1,17 +1,17 @@
 // A phone for the sign-in tests, for unit tests only: the real sign-in chain over the backend stand-in,
 // with in-memory platform stores and the push platform faked.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { JournalEntry } from '../../../../../dev-backend/journal';
-import { canonicalPath } from '../../../../../dev-backend/paths';
-import type { RunningBackend } from '../../../../../dev-backend/server';
-import { NetworkInfo } from '../../../../core/network/network-info';
-import { MemoryConnectivity } from '../../../../core/platform/connectivity';
-import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/platform/preferences-store';
-import { MemorySecureStore } from '../../../../core/platform/secure-store';
-import { DeviceFocusService } from '../../../../core/services/device-focus-service';
-import { type FakePushPlatform, fakePushPlatform } from '../../../../core/services/push/fake-push-platform';
-import { AuthLocalDataSourceImpl } from '../datasources/auth-local-data-source';
-import { AuthRepositoryImpl } from './auth-repository-impl';
+import type { JournalEntry } from '../dev-backend/journal';
+import { canonicalPath } from '../dev-backend/paths';
+import type { RunningBackend } from '../dev-backend/server';
+import { NetworkInfo } from '../src/core/network/network-info';
+import { MemoryConnectivity } from '../src/core/platform/connectivity';
+import { MemoryPreferencesStore, type StoredPreference } from '../src/core/platform/preferences-store';
+import { MemorySecureStore } from '../src/core/platform/secure-store';
+import { DeviceFocusService } from '../src/core/services/device-focus-service';
+import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
+import { AuthRepositoryImpl } from '../src/features/auth/data/repositories/auth-repository-impl';
+import { type FakePushPlatform, fakePushPlatform } from './fake-push-platform';
 
 /** Preferences storage that keeps the order of what it persisted and can refuse chosen keys. */
 export class RecordingPreferencesStore extends MemoryPreferencesStore {
@@ -70,12 +70,14 @@ export interface SignInStandIn {
 
 /** Starts the stand-in and loads the modules that read the backend origin after pointing it there. */
 export async function startSignInStandIn(): Promise<SignInStandIn> {
-  const { startBackend } = await import('../../../../../dev-backend/server');
+  const { startBackend } = await import('../dev-backend/server');
   const backend = await startBackend({ port: 0 });
   vi.stubEnv('VITE_BACKEND_ORIGIN', backend.url);
-  const { DioClient } = await import('../../../../core/network/dio-client');
-  const { AuthRemoteDataSourceImpl } = await import('../datasources/auth-remote-data-source');
-  const { PushNotificationService } = await import('../../../../core/services/push-notification-service');
+  const { DioClient } = await import('../src/core/network/dio-client');
+  const { AuthRemoteDataSourceImpl } = await import(
+    '../src/features/auth/data/datasources/auth-remote-data-source'
+  );
+  const { PushNotificationService } = await import('../src/core/services/push-notification-service');
 
   async function phone({ withPushToken = true }: PhoneOptions = {}): Promise<TestPhone> {
     const secureStore = new TestSecureStore();

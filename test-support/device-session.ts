@@ -1,18 +1,18 @@
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import type { SeedSignIn } from '../../../../dev-backend/data/seed';
-import { buildBackend, type RunningBackend } from '../../../../dev-backend/server';
-import type { DioClient } from '../../../core/network/dio-client';
-import { NetworkInfo } from '../../../core/network/network-info';
-import { MemoryConnectivity } from '../../../core/platform/connectivity';
-import { MemoryCrashReporter } from '../../../core/platform/crash-reporter';
-import { MemoryPreferencesStore, type PreferencesStore } from '../../../core/platform/preferences-store';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import type { DeviceLocalDataSourceImpl } from '../data/datasources/device-local-data-source';
-import type { DeviceRemoteDataSourceImpl } from '../data/datasources/device-remote-data-source';
-import { deviceRawDataCache } from '../data/models/device-raw-data-cache';
-import type { DeviceRepositoryImpl } from '../data/repositories/device-repository-impl';
+import type { SeedSignIn } from '../dev-backend/data/seed';
+import { buildBackend, type RunningBackend } from '../dev-backend/server';
+import type { DioClient } from '../src/core/network/dio-client';
+import { NetworkInfo } from '../src/core/network/network-info';
+import { MemoryConnectivity } from '../src/core/platform/connectivity';
+import { MemoryCrashReporter } from '../src/core/platform/crash-reporter';
+import { MemoryPreferencesStore, type PreferencesStore } from '../src/core/platform/preferences-store';
+import { MemorySecureStore } from '../src/core/platform/secure-store';
+import type { DeviceLocalDataSourceImpl } from '../src/features/devices/data/datasources/device-local-data-source';
+import type { DeviceRemoteDataSourceImpl } from '../src/features/devices/data/datasources/device-remote-data-source';
+import { deviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
+import type { DeviceRepositoryImpl } from '../src/features/devices/data/repositories/device-repository-impl';
 
 /** The stand-in, with the request bodies as the app wrote them: its journal keeps them parsed. */
 export interface StandIn extends RunningBackend {
@@ -73,10 +73,10 @@ export async function signedInDeviceStack(
   preferencesStore: PreferencesStore = new MemoryPreferencesStore(),
 ): Promise<DeviceStack> {
   const [{ DioClient }, remoteModule, localModule, repositoryModule] = await Promise.all([
-    import('../../../core/network/dio-client'),
-    import('../data/datasources/device-remote-data-source'),
-    import('../data/datasources/device-local-data-source'),
-    import('../data/repositories/device-repository-impl'),
+    import('../src/core/network/dio-client'),
+    import('../src/features/devices/data/datasources/device-remote-data-source'),
+    import('../src/features/devices/data/datasources/device-local-data-source'),
+    import('../src/features/devices/data/repositories/device-repository-impl'),
   ]);
   const answer = await fetch(`${backend.url}/integration/prod/sys/api/user/login`, {
     method: 'POST',
