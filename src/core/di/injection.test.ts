@@ -10,6 +10,7 @@ import {
   type DependencyTable,
   factory,
   lazySingleton,
+  registerFeature,
   singleton,
 } from './injection';
 
@@ -58,5 +59,22 @@ describe('configureDependencies', () => {
     const locator = newLocator();
     await configureDependencies(platform(), [], locator);
     expect(() => locator.resolve('dioClient')).toThrow();
+  });
+});
+
+describe('registerFeature', () => {
+  it('adds only missing entries and keeps the ones already there', () => {
+    const locator = newLocator();
+    const first = { name: 'first' };
+    registerFeature([['networkInfo', lazySingleton(() => first)]] as unknown as DependencyTable, locator);
+    registerFeature(
+      [
+        ['networkInfo', lazySingleton(() => ({ name: 'second' }))],
+        ['dioClient', lazySingleton(() => ({ name: 'client' }))],
+      ] as unknown as DependencyTable,
+      locator,
+    );
+    expect(locator.resolve('networkInfo')).toBe(first);
+    expect(locator.resolve('dioClient')).toEqual({ name: 'client' });
   });
 });

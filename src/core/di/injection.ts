@@ -85,3 +85,18 @@ export function factory<T>(build: (cradle: Cradle) => T): Resolver<T> {
 function isEager(resolver: Resolver<unknown>): boolean {
   return eager.has(resolver);
 }
+
+/**
+ * Adds a feature's entries when its screens load; entries already present are kept, so a second
+ * call (a second screen of the same feature, or a test that registered first) changes nothing.
+ */
+export function registerFeature(
+  table: DependencyTable,
+  locator: AwilixContainer<Cradle> = serviceLocator,
+): void {
+  for (const [name, resolver] of table) {
+    if (locator.hasRegistration(name)) continue;
+    locator.register(name, resolver);
+    if (resolver.lifetime === 'SINGLETON' && isEager(resolver)) locator.resolve(name);
+  }
+}
