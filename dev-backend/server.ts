@@ -14,6 +14,7 @@ import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
 import { registerStaticFiles } from './static-files';
 import { registerTermsDocuments } from './terms-documents';
+import { registerVisits } from './visits';
 
 export { BackendState } from './state';
 
@@ -49,6 +50,7 @@ const MODULES: readonly BackendModule[] = [
   registerTermsDocuments,
   registerDocViewer,
   registerDevices,
+  registerVisits,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */
