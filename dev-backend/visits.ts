@@ -107,8 +107,9 @@ export function registerVisits(app: FastifyInstance, state: BackendState): void 
     if (index === -1) return failEnvelope('visit_not_found', 'Visita não encontrada');
     const invalid = invalidFields(body);
     if (invalid) return invalid;
+    // Statuses beyond 0 and 1 are the backend's own and pass through an edit unchanged.
     const status = wholeNumber(body.status);
-    if (status !== 0 && status !== 1) return failEnvelope('invalid_status', 'Status inválido');
+    if (status === undefined || status < 0) return failEnvelope('invalid_status', 'Status inválido');
     if (typeof body.postVisitInformation !== 'undefined' && typeof body.postVisitInformation !== 'string') {
       return failEnvelope('invalid_field', 'Campo postVisitInformation inválido');
     }

@@ -33,6 +33,17 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
+const VisitsPage = lazy(() =>
+  import('../features/visits/presentation/pages/visits-page').then((m) => ({ default: m.VisitsPage })),
+);
+const CreateVisitPage = lazy(() =>
+  import('../features/visits/presentation/pages/create-visit-page').then((m) => ({
+    default: m.CreateVisitPage,
+  })),
+);
+const EditVisitPage = lazy(() =>
+  import('../features/visits/presentation/pages/edit-visit-page').then((m) => ({ default: m.EditVisitPage })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -71,14 +82,10 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
       build={(args) => <RoutePlaceholderPage routeName="SendCommandRoute" detail={args.toString()} />}
     />
   ),
-  VisitsRoute: () => <RoutePlaceholderPage routeName="VisitsRoute" />,
-  CreateVisitRoute: () => <RoutePlaceholderPage routeName="CreateVisitRoute" />,
+  VisitsRoute: () => <VisitsPage />,
+  CreateVisitRoute: () => <CreateVisitPage />,
   EditVisitRoute: (entry) => (
-    <WithArgs
-      entry={entry}
-      read={editVisitArgs}
-      build={(args) => <RoutePlaceholderPage routeName="EditVisitRoute" detail={args.toString()} />}
-    />
+    <WithArgs entry={entry} read={editVisitArgs} build={(args) => <EditVisitPage visitId={args.visitId} />} />
   ),
   ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
   SettingsRoute: () => <SettingsPage />,
