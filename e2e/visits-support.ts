@@ -61,3 +61,8 @@ export function shown(day: string): string {
   const [year, month, date] = day.split('-');
   return `${date}/${month}/${year}`;
 }
+
+/** Today in São Paulo, where the journeys run: "yyyy-MM-dd". */
+export function today(): string {
+  return new Date(Date.now() - 3 * 3_600_000).toISOString().slice(0, 10);
+}

@@ -2,7 +2,18 @@ import { SEED } from '../dev-backend/data/seed';
 import { SEED_VISITS } from '../dev-backend/data/visits';
 import { expectAccessible } from './axe';
 import { expect, FIXED_FIELDS, screen, signIn, test } from './fixtures';
-import { card, dayAhead, GREEN, note, openVisits, pickDay, pickTime, RED, shown } from './visits-support';
+import {
+  card,
+  dayAhead,
+  GREEN,
+  note,
+  openVisits,
+  pickDay,
+  pickTime,
+  RED,
+  shown,
+  today,
+} from './visits-support';
 
 const LIST = '/sys/visit-tool/list';
 const CREATE = '/sys/visit-tool/create';
@@ -54,11 +65,10 @@ test.describe('visits', () => {
     await expect(note(page, 'Visita criada com sucesso')).toHaveCSS('background-color', GREEN);
     await expect(screen(page, 'VisitsRoute')).toBeVisible();
     const [created] = await standIn.journal(CREATE);
-    expect(created.body).toEqual({
+    expect(created.body).toMatchObject({
       title: 'Visita de teste',
       visitDateTime: `${day} 14:30:00`,
       clientName: 'Cliente X',
-      ...(created.body as object),
     });
     expect(Object.keys(created.body as object)).toEqual(['title', 'visitDateTime', 'clientName', ...COMMON]);
 
@@ -153,6 +163,10 @@ test.describe('visits', () => {
     await expect(card(page, 'Visita técnica').getByRole('button', { name: /Iniciar|Finalizar/ })).toHaveCount(
       0,
     );
+    // Started by the server: "Finalizar" instead of "Iniciar"; a time sent in UTC is shown in local time.
+    await expect(card(page, 'Vistoria da frota').getByRole('button', { name: 'Finalizar' })).toBeVisible();
+    await expect(card(page, 'Vistoria da frota').getByRole('button', { name: 'Iniciar' })).toHaveCount(0);
+    await expect(card(page, 'Revisão de contrato')).toContainText(`${shown(today())} 14:00`);
 
     await untitled.getByRole('button', { name: 'Editar' }).click();
     const edit = screen(page, 'EditVisitRoute');
@@ -192,16 +206,22 @@ test.describe('visits', () => {
 
   test('an edit screen for a visit the server does not return says so and cannot save', async ({
     page,
-    standIn: _,
+    standIn,
   }) => {
     await signIn(page, SEED.demo);
     await openVisits(page);
+    // The answer holds another visit: it must not be bound in place of the one asked for.
+    await standIn.fault({
+      path: LIST,
+      body: { success: true, data: [{ id: SEED_VISITS.waiting, title: 'Outra' }] },
+    });
     await page.evaluate(() => {
       void window.__kelto?.appRouter.push({ name: 'EditVisitRoute', path: '/visits/edit/4242' });
     });
     const edit = screen(page, 'EditVisitRoute');
     await expect(edit.getByText('Visita não encontrada')).toBeVisible();
     await expect(edit.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    await expect(edit.getByLabel('Título *')).toHaveCount(0);
     await expectAccessible(page);
   });
 });
