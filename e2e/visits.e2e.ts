@@ -149,6 +149,39 @@ test.describe('visits', () => {
     expect(await standIn.journal(LIST)).toHaveLength(1);
   });
 
+  test('the status filter, and a slow older load never replaces the newer list', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, SEED.demo);
+    const visits = await openVisits(page);
+    const status = visits.getByRole('combobox', { name: 'Status' });
+    const choose = async (item: string) => {
+      await status.click();
+      await page.getByRole('listbox').getByRole('option', { name: item, exact: true }).click();
+    };
+    await choose('Concluído');
+    await expect(visits.getByRole('article')).toHaveCount(1);
+    await expect(card(page, 'Treinamento de motoristas')).toBeVisible();
+    await expectAccessible(page);
+
+    // "Todos" is answered late, "Aguardando" at once: the late answer must be dropped.
+    await standIn.fault({ path: LIST, delayMs: 1500 });
+    await choose('Todos');
+    await choose('Aguardando');
+    await expect(status).toHaveText('Aguardando');
+    await expect(card(page, 'Reunião de implantação')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await standIn.journal(LIST)).map((entry) => (entry.body as { status?: number }).status),
+      )
+      .toEqual([undefined, 1, undefined, 0]);
+    await page.waitForTimeout(1800);
+    await expect(status).toHaveText('Aguardando');
+    await expect(card(page, 'Treinamento de motoristas')).toHaveCount(0);
+    await expect(card(page, 'Reunião de implantação')).toBeVisible();
+  });
+
   test('a visit with an unreadable date and no title: shown as "-", the save asks for a date and keeps the title out', async ({
     page,
     standIn,
