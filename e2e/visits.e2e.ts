@@ -26,6 +26,8 @@ test.describe('visits', () => {
     page,
     standIn,
   }) => {
+    // The whole life of a visit with an accessibility check on each of its seven screens and dialogs.
+    test.slow();
     await signIn(page, SEED.demo);
     const visits = await openVisits(page);
     await expect(card(page, 'Reunião de implantação')).toBeVisible();
@@ -160,7 +162,10 @@ test.describe('visits', () => {
       await status.click();
       await page.getByRole('listbox').getByRole('option', { name: item, exact: true }).click();
     };
-    await choose('Concluído');
+    await status.click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('listbox').getByRole('option', { name: 'Concluído', exact: true }).click();
     await expect(visits.getByRole('article')).toHaveCount(1);
     await expect(card(page, 'Treinamento de motoristas')).toBeVisible();
     await expectAccessible(page);

@@ -184,6 +184,8 @@ function FilterBar({
         select
         size="small"
         label="Status"
+        // The menu stays inside the screen's main region, where its items belong.
+        slotProps={{ select: { MenuProps: { disablePortal: true } } }}
         value={status === undefined ? ALL_STATUSES : String(status)}
         onChange={(event) => {
           const value = event.target.value;
