@@ -25,6 +25,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../.
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { CreateVisitRoute, EditVisitRoute } from '../../../../core/routes/app-routes';
+import type { PageRouteInfo } from '../../../../core/routes/page-route';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import {
   type CloseDialog,
@@ -88,7 +89,7 @@ function VisitsView() {
   );
 
   // A form that saved returns true; the list of the same day and status is loaded again.
-  const openForm = async (route: Parameters<AppRouter['push']>[0]) => {
+  const openForm = async (route: PageRouteInfo) => {
     const saved = await router.push<boolean>(route);
     if (saved === true && host.isShown) bloc.add(new LoadVisitsEvent());
   };
