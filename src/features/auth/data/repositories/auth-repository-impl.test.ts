@@ -418,25 +418,25 @@ describe('failure messages', () => {
       'a login client that is a text',
       login,
       answer(LOGIN, { success: true, data: 'cliente' }),
-      new AuthFailure('ClientModel: esperado object, recebido string'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login list of numbers',
       login,
       answer(LOGIN, { success: true, data: [1] }),
-      new AuthFailure('ClientModel: esperado object, recebido number'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login client with permissions as an object',
       login,
       answer(LOGIN, { success: true, data: { permissions: {} } }),
-      new AuthFailure('Campo "permissions": esperado array, recebido object'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login "success" as a text',
       login,
       answer(LOGIN, { success: 'true', data: {} }),
-      new ServerFailure('Campo "success": esperado boolean, recebido string'),
+      new ServerFailure('Resposta inválida do servidor'),
     ],
     [
       'a login answered 404',
@@ -448,13 +448,13 @@ describe('failure messages', () => {
       'a login answered 503',
       login,
       () => void fault({ path: LOGIN, status: 503 }),
-      new ServerFailure('Request failed with status code 503'),
+      new ServerFailure('Servidor indisponível. Tente novamente.'),
     ],
     [
       'a login whose connection drops',
       login,
       () => void fault({ path: LOGIN, drop: true }),
-      new ServerFailure('socket hang up'),
+      new ServerFailure('Falha ao conectar-se com o servidor. Verifique a conexão com a internet.'),
     ],
     ['a key offline', loadClient, offline, NetworkFailure.instance],
     [
@@ -479,7 +479,7 @@ describe('failure messages', () => {
       'a key client that is a text',
       loadClient,
       answer(LOAD_CLIENT, { success: true, data: 'x' }),
-      new UnknownFailure('ClientModel: esperado object, recebido string'),
+      new UnknownFailure('Resposta inválida do servidor'),
     ],
     [
       'a key answered 404',
@@ -522,7 +522,7 @@ describe('failure messages', () => {
       'a reset answered with a list',
       forgotPassword,
       answer(RESET, [{ success: true }]),
-      new ServerFailure('ApiResponseModel: esperado object, recebido array'),
+      new ServerFailure('Resposta inválida do servidor'),
     ],
   ])('%s', async (_title, operation, arrange, expected) => {
     const app = await keyedPhone();
