@@ -198,7 +198,7 @@ describe('token renewal', () => {
     await app.secureStore.write('user', `${user.user} `);
     accounts(backend.state).expireTokens({});
     expect((await app.client.post(loadVariables, {})).status).toBe(200);
-    expect((posts(loginPath)[0]?.body as { user: string }).user).toBe(user.user);
+    expect(posts(loginPath)[0]?.body).toMatchObject({ user: user.user });
     expect(await app.secureStore.read('user')).toBe(`${user.user} `);
   });
 
