@@ -378,6 +378,90 @@ describe('loadClient', () => {
   });
 });
 
+describe('what a sign-in must not leave behind', () => {
+  it.each<[string, FaultRule]>([
+    [
+      'no token at all',
+      { path: LOGIN, body: { success: true, msg: 'Sem sessão', data: { id: 1, path: 'demo' } } },
+    ],
+    [
+      'an empty token',
+      { path: LOGIN, body: { success: true, token: '', msg: 'Sem sessão', data: { path: 'demo' } } },
+    ],
+  ])('a successful login answer with %s fails with its message and stores nothing', async (_case, rule) => {
+    const app = await keyedPhone();
+    fault(rule);
+    expect(await app.repository.login(demo.password, demo.user)).toStrictEqual(
+      failure(new AuthFailure('Sem sessão')),
+    );
+    expect(await app.secureStore.read('token')).toBeUndefined();
+    expect(app.preferencesStore.writes).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['before the answer is stored', 0],
+    ['while the client of the key is reloaded', 1],
+  ])('a login the user left %s stores nothing and keeps no session', async (_case, leaveAfterCalls) => {
+    const app = await keyedPhone();
+    let wanted = true;
+    // The user leaves once the login (and, for the second case, the reload) has reached the backend.
+    fault({ path: leaveAfterCalls === 0 ? LOGIN : LOAD_CLIENT, delayMs: 50 });
+    const login = app.repository.login(demo.password, demo.user, () => wanted);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(standIn.posts()).toHaveLength(leaveAfterCalls + 1));
+    wanted = false;
+    const result = await login;
+    expect(result.ok).toBe(false);
+    expect(await app.secureStore.read('token')).toBeUndefined();
+    if (leaveAfterCalls === 0) expect(app.preferencesStore.writes).toEqual([]);
+    expect(app.preferencesStore.containsKey('email')).toBe(false);
+    expect(app.preferencesStore.containsKey('userId')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(standIn.posts(REGISTER)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the reload of the client', LOAD_CLIENT],
+    ['the system variables', VARIABLES],
+  ])(
+    'a session that %s ended with an account code fails the sign-in with its reason',
+    async (_case, path) => {
+      const app = await keyedPhone();
+      fault({ path, body: { success: false, error: 'client_inactive', msg: 'Cliente inativo' } });
+      const result = await app.repository.login(demo.password, demo.user);
+      expect(app.forcedLogouts).toEqual(['Cliente inativo']);
+      expect(result).toStrictEqual(failure(new AuthFailure('Cliente inativo')));
+      expect(await app.secureStore.read('token')).toBeUndefined();
+    },
+  );
+});
+
+describe('a key look-up that can never lead to a sign-in', () => {
+  it.each<[string, unknown, Failure]>([
+    [
+      'refused with an account code',
+      { success: false, error: 'client_inactive', msg: 'Cliente inativo' },
+      new AuthFailure('Cliente inativo'),
+    ],
+    [
+      'a client without a path',
+      { success: true, data: { clientId: 7, name: 'Sem caminho' } },
+      new AuthFailure('Chave inválida'),
+    ],
+    [
+      'a client with an empty path',
+      { success: true, data: { clientId: 7, path: '' } },
+      new AuthFailure('Chave inválida'),
+    ],
+  ])('%s: fails, stores nothing and ends no session', async (_case, body, expected) => {
+    const app = await standIn.phone();
+    fault({ path: LOAD_CLIENT, body });
+    expect(await app.repository.loadClient(demo.key)).toStrictEqual(failure(expected));
+    expect(app.preferencesStore.writes).toEqual([]);
+    expect(app.forcedLogouts).toEqual([]);
+  });
+});
+
 type Operation = (repository: AuthRepository) => Promise<FailureOr<unknown>>;
 const login: Operation = (repository) => repository.login(demo.password, demo.user);
 const loadClient: Operation = (repository) => repository.loadClient(demo.key);
