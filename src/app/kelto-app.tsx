@@ -4,6 +4,7 @@ import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
+import { AppSnackBarOutlet } from '../core/widgets/dialog-host';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme } from './build-theme';
@@ -38,6 +39,7 @@ export function KeltoApp() {
         <AppBlocsProvider>
           <AppNavigation />
         </AppBlocsProvider>
+        <AppSnackBarOutlet />
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>
   );

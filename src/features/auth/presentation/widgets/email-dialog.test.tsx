@@ -41,7 +41,12 @@ afterEach(cleanup);
 
 async function openDialog() {
   const host = new Host.DialogHost();
-  render(<Host.DialogOutlet host={host} />);
+  render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   const answer = Email.EmailRegistryDialog.show(host, undefined, (email) =>
     session.remote.updateEmail(email),
   );
