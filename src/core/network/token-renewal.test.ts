@@ -267,6 +267,52 @@ describe('account codes', () => {
   });
 });
 
+describe('what a forced logout removes', () => {
+  it("removes the user's preferences and push token, tells who listens, and keeps the client", async () => {
+    const app = await signedInApp();
+    for (const [key, value] of [
+      ['email', 'demo@kelto.test'],
+      ['cmd', '1'],
+      ['msgNotification', 'Aviso'],
+      ['cached_devices', '[]'],
+      ['color1', '#0B6E4F'],
+    ]) {
+      await app.preferencesStore.setString(key, value);
+    }
+    const order: string[] = [];
+    app.session.preferencesStore = app.preferencesStore;
+    app.session.removePushToken = async () => {
+      order.push(`push removed, token still ${(await app.secureStore.read('token')) ? 'stored' : 'gone'}`);
+      return true;
+    };
+    app.session.onSessionEnded(() => order.push('listeners told'));
+
+    await app.session.forceLogout('Acesso bloqueado');
+
+    expect(order).toEqual(['push removed, token still stored', 'listeners told']);
+    for (const key of ['email', 'userId', 'cmd', 'msgNotification', 'cached_devices']) {
+      expect(app.preferencesStore.containsKey(key), key).toBe(false);
+    }
+    expect(app.preferencesStore.getString('path')).toBe(user.path);
+    expect(app.preferencesStore.getString('color1')).toBe('#0B6E4F');
+    expect(app.session.lastReason).toBe('Acesso bloqueado');
+  });
+
+  it('does not wait long for a push removal that hangs', async () => {
+    const app = await signedInApp();
+    vi.useFakeTimers();
+    try {
+      app.session.removePushToken = () => new Promise<boolean>(() => undefined);
+      const logout = app.session.forceLogout('Sessão expirada. Faça login novamente.');
+      await vi.advanceTimersByTimeAsync(3000);
+      await logout;
+      expect(app.secureStore.deletions).toEqual(['token', 'user', 'pass']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('forced logout lock', () => {
   it('opens again 2 s after a logout', async () => {
     const app = await signedInApp();
