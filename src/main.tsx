@@ -10,7 +10,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
-import { showStorageUnavailable } from './app/storage-unavailable';
 import { configureDependencies } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
@@ -51,6 +50,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // Private mode, a full disk or blocked storage: say so instead of leaving a blank page.
     console.log(`❌ Armazenamento indisponível: ${errorText(error)}`);
+    const { showStorageUnavailable } = await import('./app/storage-unavailable');
     showStorageUnavailable(container);
     return;
   }
