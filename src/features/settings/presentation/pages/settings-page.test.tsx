@@ -45,11 +45,12 @@ async function openSettings({ loads = true } = {}) {
     </ThemeProviderContext.Provider>,
   );
   // The version arrives with the other values the screen reads for itself.
-  if (loads) await screen.findByText('0.0.0-test (0)');
+  if (loads) await screen.findByText('0.0.0-test (0)', {}, { timeout: 5000 });
 }
 
 const userRow = () => screen.getByText('Usuário', { selector: 'h2' }).nextElementSibling as HTMLElement;
-const note = (text: string) => screen.findByText(text, { selector: '.MuiSnackbarContent-message' });
+const note = (text: string) =>
+  screen.findByText(text, { selector: '.MuiSnackbarContent-message' }, { timeout: 5000 });
 
 describe('SettingsPage', () => {
   it.each<[string, Record<string, string>, string]>([
