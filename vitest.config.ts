@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15_000,
+    // Starting a stand-in and loading the app's modules takes long on a busy machine.
+    hookTimeout: 30_000,
   },
 });

@@ -45,10 +45,22 @@ async function main(): Promise<void> {
 
   setDefaultOptions({ locale: ptBR });
   await lockPortrait();
-  await configureDependencies(platform, dependencyTable);
-  SessionManager.instance.router = AppRouter.instance;
-  SessionManager.instance.secureStore = platform.secureStore;
+  try {
+    await configureDependencies(platform, dependencyTable);
+  } catch (error) {
+    // Private mode, a full disk or blocked storage: say so instead of leaving a blank page.
+    console.log(`❌ Armazenamento indisponível: ${errorText(error)}`);
+    const { showStorageUnavailable } = await import('./app/storage-unavailable');
+    showStorageUnavailable(container);
+    return;
+  }
+  const session = SessionManager.instance;
+  session.router = AppRouter.instance;
+  session.secureStore = platform.secureStore;
+  session.preferencesStore = platform.preferencesStore;
+  session.removePushToken = () => PushNotificationService.instance.deleteTokenFromServer();
   AppRouter.instance.onStackReset(() => overlayRegistry.closeAll());
+  AppRouter.instance.overlays = overlayRegistry;
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),
@@ -85,6 +97,7 @@ function listenToBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
+      if (overlayRegistry.closeTop()) return;
       if (!AppRouter.instance.pop()) void App.exitApp();
     }),
   );

@@ -16,6 +16,7 @@ import {
 import { type FormEvent, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
+import { isTransportMessage } from '../../../../core/error/messages';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
@@ -44,6 +45,19 @@ export function keyErrorText(message: string): string {
   return message;
 }
 
+export interface KeyErrorDialog {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** A failure that is not the backend's verdict on the key is never titled as one. */
+export function keyErrorDialog(message: string): KeyErrorDialog {
+  const text = keyErrorText(message);
+  if (text === OFFLINE_TEXT) return { title: 'Falha na conexão', text };
+  if (isTransportMessage(message)) return { title: 'Erro', text };
+  return { title: 'Chave inválida', text };
+}
+
 export function KeyPage() {
   const [skipSessionCheck] = useState(() => {
     const skip = keyPageFlags.skipSessionCheckOnce;
@@ -61,9 +75,9 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const [checking, setChecking] = useState(!skipSessionCheck);
   const [key, setKey] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [errorDialog, setErrorDialog] = useState<KeyErrorDialog | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
-  useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
+  useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
   useEffect(() => {
@@ -100,7 +114,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   useBlocListener(authBloc, (state) => {
     if (!isTop || checking) return;
-    if (state instanceof AuthError) setErrorText(keyErrorText(state.message));
+    if (state instanceof AuthError) setErrorDialog(keyErrorDialog(state.message));
     else if (state instanceof ClientLoaded) {
       brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
       // Opened over the login screen: a new client gets one fresh login screen, not a second one.
@@ -172,13 +186,13 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         {'A chave é fornecida pela sua\nCentral de Monitoramento'}
       </Typography>
 
-      <Dialog open={errorText !== undefined} onClose={() => setErrorText(undefined)}>
-        <DialogTitle>Chave inválida</DialogTitle>
+      <Dialog open={errorDialog !== undefined} onClose={() => setErrorDialog(undefined)}>
+        <DialogTitle>{errorDialog?.title}</DialogTitle>
         <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorDialog?.text}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setErrorText(undefined)}>OK</Button>
+          <Button onClick={() => setErrorDialog(undefined)}>OK</Button>
         </DialogActions>
       </Dialog>
 
