@@ -33,6 +33,14 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
+const CommandsPage = lazy(() =>
+  import('../features/commands/presentation/pages/commands-page').then((m) => ({ default: m.CommandsPage })),
+);
+const SendCommandPage = lazy(() =>
+  import('../features/commands/presentation/pages/send-command-page').then((m) => ({
+    default: m.SendCommandPage,
+  })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -63,12 +71,12 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
-  CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
+  CommandsRoute: () => <CommandsPage />,
   SendCommandRoute: (entry) => (
     <WithArgs
       entry={entry}
       read={sendCommandArgs}
-      build={(args) => <RoutePlaceholderPage routeName="SendCommandRoute" detail={args.toString()} />}
+      build={(args) => <SendCommandPage deviceId={args.deviceId} />}
     />
   ),
   VisitsRoute: () => <RoutePlaceholderPage routeName="VisitsRoute" />,
