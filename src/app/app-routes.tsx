@@ -33,14 +33,9 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
-const CommandsPage = lazy(() =>
-  import('../features/commands/presentation/pages/commands-page').then((m) => ({ default: m.CommandsPage })),
-);
-const SendCommandPage = lazy(() =>
-  import('../features/commands/presentation/pages/send-command-page').then((m) => ({
-    default: m.SendCommandPage,
-  })),
-);
+const commandScreens = () => import('../features/commands/presentation/pages/commands-screens');
+const CommandsPage = lazy(() => commandScreens().then((m) => ({ default: m.CommandsPage })));
+const SendCommandPage = lazy(() => commandScreens().then((m) => ({ default: m.SendCommandPage })));
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
