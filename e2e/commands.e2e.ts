@@ -8,6 +8,7 @@ import { expect, screen, signIn, test } from './fixtures';
 
 const SEND = '/sys/command/send';
 const LIST = '/sys/command/getListCommands';
+const DEVICES = '/sys/client/loadDevices';
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
@@ -152,5 +153,38 @@ test.describe('remote commands', () => {
 
     await send.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(send.getByRole('button', { name: /^Bloquear\s*Ativar Saída 1$/ })).toBeVisible();
+  });
+
+  test('the vehicle list pages on at 80 % once, and a search that matches nothing says so', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, SEED.demo);
+    await screen(page, 'HomeRoute').getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Comandos' }).click();
+    const commands = screen(page, 'CommandsRoute');
+    const vehicles = commands.getByRole('list', { name: 'Veículos' });
+    await expect(vehicles.getByRole('button')).toHaveCount(100);
+    await standIn.clearJournal();
+
+    // Page 2 is slow to come: scrolling on meanwhile asks for it only once.
+    await standIn.fault({ path: DEVICES, delayMs: 1500 });
+    const list = commands.getByTestId('device-list');
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(vehicles.getByRole('progressbar', { name: 'Carregando mais veículos' })).toBeVisible();
+    await list.evaluate((element) =>
+      element.scrollTo({ top: element.scrollHeight - element.clientHeight - 5 }),
+    );
+    await expect(vehicles.getByRole('button')).toHaveCount(200);
+    const pages = (await standIn.journal(DEVICES)).map((entry) => (entry.body as { page: unknown }).page);
+    expect(pages).toEqual([2]);
+
+    const search = commands.getByRole('textbox', { name: 'Buscar por placa, rótulo ou deviceId' });
+    await search.fill('ZZZ-NADA');
+    await expect(commands.getByText('Nenhum resultado para "zzz-nada"')).toBeVisible();
+    await expect(vehicles).toBeHidden();
+    await commands.getByRole('button', { name: 'Limpar busca' }).click();
+    await expect(search).toHaveValue('');
+    await expect(vehicles.getByRole('button')).toHaveCount(200);
   });
 });

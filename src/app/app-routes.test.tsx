@@ -86,8 +86,18 @@ describe('route screens', () => {
     await act(async () => {
       void router.push(route);
     });
-    expect(await screen.findByRole('heading', { name: 'Caminhão 42' })).toBeTruthy();
+    // The screen's code loads with the route: the first push waits for it.
+    expect(await screen.findByRole('heading', { name: 'Caminhão 42' }, { timeout: 5_000 })).toBeTruthy();
     expect(await screen.findByText('Nenhum comando disponível para este dispositivo')).toBeTruthy();
+  });
+
+  it('shows "Dispositivo não encontrado" for an id the loaded list does not hold', async () => {
+    const router = await mount(await loadedDeviceBloc());
+    await act(async () => {
+      void router.push(SendCommandRoute(0));
+    });
+    expect(await screen.findByText('Dispositivo não encontrado', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Comandos' })).toBeTruthy();
   });
 
   it('shows the send-command screen with its bare title when no vehicle list is loaded', async () => {
@@ -95,7 +105,7 @@ describe('route screens', () => {
     await act(async () => {
       void router.push(SendCommandRoute(42));
     });
-    expect(await screen.findByRole('heading', { name: 'Comandos' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Comandos' }, { timeout: 5_000 })).toBeTruthy();
     expect(screen.queryByText('Nenhum comando disponível para este dispositivo')).toBeNull();
     expect(screen.queryByText('Dispositivo não encontrado')).toBeNull();
   });

@@ -78,8 +78,10 @@ export function CommandsPage() {
   const onScroll = (event: UIEvent<HTMLElement>) => {
     if (paging.current.isLoadingMore) return;
     const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
+    const extent = scrollHeight - clientHeight;
     const current = deviceBloc.state;
-    if (scrollTop < PAGING_THRESHOLD * (scrollHeight - clientHeight)) return;
+    // A list that shrank under a search scrolls back to 0 without the user moving it.
+    if (extent <= 0 || scrollTop < PAGING_THRESHOLD * extent) return;
     if (!(current instanceof DevicesLoaded)) return;
     if (current.pagination.currentPage >= current.pagination.lastPage) return;
     paging.current.isLoadingMore = true;
