@@ -21,6 +21,7 @@ export function DeviceListTile({ device, iconType, onTap }: DeviceListTileProps)
       <CardActionArea onClick={onTap} sx={{ px: 2, py: 1.5 }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <Box
+            aria-hidden
             data-ignition={device.isIgnitionOn ? 'on' : 'off'}
             sx={{
               width: 44,
