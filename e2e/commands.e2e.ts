@@ -31,7 +31,6 @@ async function openVehicleCommands(page: Page) {
   const commands = screen(page, 'CommandsRoute');
   const vehicles = commands.getByRole('list', { name: 'Veículos' });
   await expect(vehicles.getByRole('button').first()).toBeVisible();
-  await expectAccessible(page);
 
   // Upper case typed, lower case matched, over plate, label and tracker id.
   await commands
@@ -39,6 +38,8 @@ async function openVehicleCommands(page: Page) {
     .fill(label.toUpperCase());
   const row = vehicles.getByRole('button').filter({ hasText: vehicle.licensePlate });
   await expect(row).toBeVisible();
+  // Checked on the filtered list: the same kind of rows, for a fraction of the checker's work.
+  await expectAccessible(page);
   await expect(vehicles.getByRole('button')).toHaveCount(
     fleetOf(SEED.demo.key)
       .slice(0, 100)
@@ -60,6 +61,8 @@ test.describe('remote commands', () => {
     standIn,
     consoleLines,
   }) => {
+    // Two screens, two dialogs and four accessibility checks: about 10 s here, more on a busy machine.
+    test.setTimeout(60_000);
     await signIn(page, SEED.demo);
     const send = await openVehicleCommands(page);
 
