@@ -25,7 +25,7 @@ const label = vehicle.label ?? '';
 const note = (page: Page, text: string) => page.locator('.MuiSnackbarContent-root', { hasText: text });
 
 /** From the home screen through the side menu, search and the vehicle's row to its commands. */
-async function openVehicleCommands(page: Page) {
+async function openVehicleCommands(page: Page, { checkAccessibility }: { checkAccessibility: boolean }) {
   await screen(page, 'HomeRoute').getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Comandos' }).click();
   const commands = screen(page, 'CommandsRoute');
@@ -39,7 +39,7 @@ async function openVehicleCommands(page: Page) {
   const row = vehicles.getByRole('button').filter({ hasText: vehicle.licensePlate });
   await expect(row).toBeVisible();
   // Checked on the filtered list: the same kind of rows, for a fraction of the checker's work.
-  await expectAccessible(page);
+  if (checkAccessibility) await expectAccessible(page);
   await expect(vehicles.getByRole('button')).toHaveCount(
     fleetOf(SEED.demo.key)
       .slice(0, 100)
@@ -51,7 +51,7 @@ async function openVehicleCommands(page: Page) {
   await expect(send.getByRole('heading', { name: label })).toBeVisible();
   await expect(send.getByText(`ID: ${vehicle.deviceId}`)).toBeVisible();
   await expect(send.getByRole('button', { name: /^Bloquear\s*Ativar Saída 1$/ })).toBeVisible();
-  await expectAccessible(page);
+  if (checkAccessibility) await expectAccessible(page);
   return send;
 }
 
@@ -64,7 +64,7 @@ test.describe('remote commands', () => {
     // Two screens, two dialogs and four accessibility checks: about 10 s here, more on a busy machine.
     test.setTimeout(60_000);
     await signIn(page, SEED.demo);
-    const send = await openVehicleCommands(page);
+    const send = await openVehicleCommands(page, { checkAccessibility: true });
 
     await send.getByRole('button', { name: /^Limite de velocidade/ }).click();
     const parameters = page.getByRole('dialog', { name: /^Limite de velocidade/ });
@@ -140,7 +140,7 @@ test.describe('remote commands', () => {
     standIn,
   }) => {
     await signIn(page, SEED.demo);
-    const send = await openVehicleCommands(page);
+    const send = await openVehicleCommands(page, { checkAccessibility: false });
     await standIn.fault({ path: SEND, body: { success: false, msg: 'Dispositivo offline' } });
 
     // No parameter to fill: straight to the password.
