@@ -37,7 +37,9 @@ const noCommands: CommandRepository = {
   sendCommand: async () => success(false),
 };
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The screens' code comes with their route; loaded once here, a push shows them without waiting on it.
+  await import('../features/commands/presentation/pages/commands-screens');
   serviceLocator.register(
     'commandBloc',
     factory(
@@ -49,7 +51,7 @@ beforeAll(() => {
         ),
     ),
   );
-});
+}, 30_000);
 
 async function mount(deviceBloc: DeviceBloc) {
   const router = new AppRouter();
@@ -86,7 +88,6 @@ describe('route screens', () => {
     await act(async () => {
       void router.push(route);
     });
-    // The screen's code loads with the route: the first push waits for it.
     expect(await screen.findByRole('heading', { name: 'Caminhão 42' }, { timeout: 5_000 })).toBeTruthy();
     expect(await screen.findByText('Nenhum comando disponível para este dispositivo')).toBeTruthy();
   });
