@@ -1,4 +1,6 @@
-import { matchesPath } from './paths';
+import type { FastifyInstance } from 'fastify';
+import { journalBody } from './body';
+import { isControlPath, matchesPath } from './paths';
 
 export interface JournalEntry {
   readonly seq: number;
@@ -77,4 +79,44 @@ function readHeaders(headers: IncomingRequest['headers']): Record<string, string
     if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? [...value] : value;
   }
   return out;
+}
+
+const HIDDEN = '***';
+const LINE_BODY_LIMIT = 400;
+
+/**
+ * A journalled request as one line of the stand-in's request log: the password ("pass", at any depth of
+ * the body) and the Authorization header never appear, and a long body is cut.
+ */
+export function journalLine(
+  entry: Pick<JournalEntry, 'method' | 'path' | 'headers' | 'body'>,
+  status?: number,
+): string {
+  const body = entry.body === null ? '' : ` ${JSON.stringify(withoutPasswords(entry.body))}`;
+  const cut = body.length > LINE_BODY_LIMIT ? `${body.slice(0, LINE_BODY_LIMIT)}…` : body;
+  const auth = entry.headers.authorization === undefined ? '' : ` authorization=${HIDDEN}`;
+  return `🛰️  ${entry.method} ${entry.path}${status === undefined ? '' : ` ${status}`}${auth}${cut}`;
+}
+
+function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, key === 'pass' ? HIDDEN : withoutPasswords(inner)]),
+  );
+}
+
+/** Prints every answered request but the browser's preflights and the control routes as a journal line. */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = new URL(request.url, 'http://stand-in').pathname;
+    if (request.method === 'OPTIONS' || isControlPath(path)) return;
+    const entry = {
+      method: request.method,
+      path,
+      headers: readHeaders(request.headers),
+      body: journalBody(request),
+    };
+    console.log(journalLine(entry, reply.statusCode));
+  });
 }

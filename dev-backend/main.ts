@@ -9,7 +9,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   process.exit(1);
 }
 
-const backend = await startBackend({ port, host }).catch((error: unknown) => {
+const backend = await startBackend({ port, host, logRequests: true }).catch((error: unknown) => {
   const reason = error instanceof Error ? error.message : String(error);
   console.error(`🛰️  Backend stand-in: não foi possível escutar em ${host}:${port} (${reason})`);
   process.exit(1);

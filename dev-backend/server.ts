@@ -3,11 +3,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installLenientJsonParser, journalBody } from './body';
+import { registerCommands } from './commands';
 import { failEnvelope } from './contract';
 import { registerControlRoutes } from './control';
 import { registerDevices } from './devices';
 import { registerDocViewer } from './doc-viewer';
 import type { Fault } from './faults';
+import { installRequestLog } from './journal';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
 import { registerSignIn } from './sign-in';
 import { registerSignInControl } from './sign-in-control';
@@ -28,6 +30,8 @@ export interface BackendOptions {
   readonly host?: string;
   /** Fastify's request log; off when absent. */
   readonly logger?: boolean;
+  /** One console line per request, the password and the bearer token hidden; off when absent. */
+  readonly logRequests?: boolean;
 }
 
 export interface BuiltBackend {
@@ -51,15 +55,17 @@ const MODULES: readonly BackendModule[] = [
   registerDocViewer,
   registerDevices,
   registerVisits,
+  registerCommands,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */
-export function buildBackend(options: Pick<BackendOptions, 'logger'> = {}): BuiltBackend {
+export function buildBackend(options: Pick<BackendOptions, 'logger' | 'logRequests'> = {}): BuiltBackend {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const state = new BackendState();
   installLenientJsonParser(app);
   // Before CORS, whose hook answers preflights itself: the journal sees those too.
   installJournal(app, state);
+  if (options.logRequests) installRequestLog(app);
   app.register(cors, {
     origin: '*',
     methods: ['POST', 'GET', 'OPTIONS'],

@@ -44,6 +44,9 @@ const CreateVisitPage = lazy(() =>
 const EditVisitPage = lazy(() =>
   import('../features/visits/presentation/pages/edit-visit-page').then((m) => ({ default: m.EditVisitPage })),
 );
+const commandScreens = () => import('../features/commands/presentation/pages/commands-screens');
+const CommandsPage = lazy(() => commandScreens().then((m) => ({ default: m.CommandsPage })));
+const SendCommandPage = lazy(() => commandScreens().then((m) => ({ default: m.SendCommandPage })));
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -74,12 +77,12 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
-  CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
+  CommandsRoute: () => <CommandsPage />,
   SendCommandRoute: (entry) => (
     <WithArgs
       entry={entry}
       read={sendCommandArgs}
-      build={(args) => <RoutePlaceholderPage routeName="SendCommandRoute" detail={args.toString()} />}
+      build={(args) => <SendCommandPage deviceId={args.deviceId} />}
     />
   ),
   VisitsRoute: () => <VisitsPage />,

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
+import { redactForLog } from '../../../../core/utils/log-redaction';
 import { deviceJsonCodec, isJsonNumber, jsonInt, jsonText } from '../../domain/device-json';
 import { DeviceModel } from '../models/device-model';
 import { PageableResponseModel } from '../models/pageable-response-model';
@@ -54,7 +55,9 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       const data = answer.data;
       console.log(`📡 loadDevices: statusCode=${answer.status}, responseType=${kindOf(data)}`);
       if (answer.status !== 200) {
-        console.log(`❌ loadDevices: status=${answer.status}, body=${jsonText(data) ?? 'null'}`);
+        console.log(
+          `❌ loadDevices: status=${answer.status}, body=${jsonText(redactForLog(data)) ?? 'null'}`,
+        );
         throw new ServerException(`Erro ao carregar devices (status: ${answer.status})`, answer.status);
       }
       return readPage(data, page);
