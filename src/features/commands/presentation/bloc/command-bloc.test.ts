@@ -90,10 +90,10 @@ describe('CommandBloc', () => {
       CommandState.error('TypeError: Campo "id": esperado inteiro, recebido string'),
     ],
     [
-      'a 500 answer keeps the HTTP client’s message',
+      'a 500 answer reads as the server being unavailable',
       new LoadCommands(SUNTECH),
       () => backend.state.faults.add({ path: LIST, status: 500 }),
-      CommandState.error('Request failed with status code 500'),
+      CommandState.error('Servidor indisponível. Tente novamente.'),
     ],
     ['a confirmed send', send(), () => {}, CommandState.commandSent()],
     [

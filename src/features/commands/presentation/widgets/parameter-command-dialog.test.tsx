@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { CommandEntity } from '../../domain/entities/command-entity';
 import { CommandParameterEntity } from '../../domain/entities/command-parameter-entity';
 import { ParameterCommandDialog } from './parameter-command-dialog';
@@ -24,7 +24,12 @@ afterEach(cleanup);
 describe('ParameterCommandDialog', () => {
   it('asks only for the required parameters and returns their values in order', async () => {
     const host = new DialogHost();
-    render(<DialogOutlet host={host} />);
+    render(
+      <>
+        <DialogOutlet host={host} />
+        <AppSnackBarOutlet />
+      </>,
+    );
     let answer: Promise<readonly string[] | undefined> = Promise.resolve(undefined);
     await act(async () => {
       answer = ParameterCommandDialog.show(host, GEOFENCE, PARAMETERS);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore, type SecureStore } from '../../../../core/platform/secure-store';
-import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { CommandEntity } from '../../domain/entities/command-entity';
 import { SimpleCommandDialog } from './simple-command-dialog';
 
@@ -28,7 +28,12 @@ afterEach(cleanup);
 
 async function open(store: SecureStore) {
   const host = new DialogHost();
-  render(<DialogOutlet host={host} />);
+  render(
+    <>
+      <DialogOutlet host={host} />
+      <AppSnackBarOutlet />
+    </>,
+  );
   let answer: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
     answer = SimpleCommandDialog.show(host, SIREN_OFF, store);
