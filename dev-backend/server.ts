@@ -13,6 +13,7 @@ import { registerSignIn } from './sign-in';
 import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
 import { registerStaticFiles } from './static-files';
+import { registerStreetView } from './street-view';
 import { registerTermsDocuments } from './terms-documents';
 
 export { BackendState } from './state';
@@ -49,6 +50,7 @@ const MODULES: readonly BackendModule[] = [
   registerTermsDocuments,
   registerDocViewer,
   registerDevices,
+  registerStreetView,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */

@@ -4,6 +4,7 @@ import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
+import { AppSnackBarOutlet } from '../core/widgets/app-snack-bar';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme } from './build-theme';
@@ -37,6 +38,7 @@ export function KeltoApp() {
         <CssBaseline />
         <AppBlocsProvider>
           <AppNavigation />
+          <AppSnackBarOutlet />
         </AppBlocsProvider>
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>

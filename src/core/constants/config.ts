@@ -35,6 +35,12 @@ export const config = {
   tileUrl: setting(env.VITE_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   docViewerHost: stripTrailingSlash(setting(env.VITE_DOC_VIEWER_HOST, 'https://docs.google.com')),
   googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY?.trim() ?? '',
+  /** Origin of the Street View still image service ("/maps/api/streetview"). */
+  streetViewImageHost: stripTrailingSlash(
+    setting(env.VITE_STREET_VIEW_IMAGE_HOST, 'https://maps.googleapis.com'),
+  ),
+  /** Origin of the Street View embed page ("/maps/embed/v1/streetview"). */
+  streetViewEmbedHost: stripTrailingSlash(setting(env.VITE_STREET_VIEW_EMBED_HOST, 'https://www.google.com')),
   /** null means "no push project": push set-up fails and the app runs without it. */
   pushProject: readPushProject(env.VITE_FIREBASE_CONFIG, env.VITE_FIREBASE_VAPID_KEY),
   appId: 'br.com.kelto.app',

@@ -64,6 +64,8 @@ export class AppRouter {
   private entries: readonly StackEntry[] = [];
   private readonly waiters = new Map<string, EntryWaiter>();
   private readonly results = new Map<string, unknown>();
+  /** Arguments of entries being pushed or replaced, as given: the browser's history keeps only copies. */
+  private readonly liveArgs = new Map<string, unknown>();
   private readonly listeners = new Set<Listener>();
   private readonly resetListeners = new Set<Listener>();
   private restoring = false;
@@ -114,7 +116,7 @@ export class AppRouter {
   }
 
   push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
-    const state = entryState({ route });
+    const state = this.entryState({ route });
     const done = new Promise<T | undefined>((resolve) => {
       this.waiters.set(state.stackId, { resolve: (value) => resolve(value as T | undefined) });
     });
@@ -123,11 +125,11 @@ export class AppRouter {
   }
 
   async replace(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, entryState({ route }));
+    this.requireHistory().replace(route.path, this.entryState({ route }));
   }
 
   async replaceAll(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, entryState({ route, resetStack: true }));
+    this.requireHistory().replace(route.path, this.entryState({ route, resetStack: true }));
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */
@@ -152,8 +154,8 @@ export class AppRouter {
   private onHistory(historyAction: NavigationType, location: Location): void {
     const top = this.top;
     if (top && top.location.key === location.key) return;
-    const entry = toEntry(location);
     const meta = readStackEntryState(location.state);
+    const entry = this.withLiveArgs(toEntry(location));
 
     if (historyAction === 'PUSH') {
       this.setEntries([...this.entries, entry]);
@@ -197,6 +199,20 @@ export class AppRouter {
     }
     for (const removed of this.entries.slice(index + 1).reverse()) this.settle(removed.id);
     this.setEntries(this.entries.slice(0, index + 1));
+  }
+
+  private entryState(options: { route?: PageRouteInfo; resetStack?: boolean }): StackEntryState {
+    const state = entryState(options);
+    if (options.route?.args !== undefined) this.liveArgs.set(state.stackId, options.route.args);
+    return state;
+  }
+
+  /** The screen gets the very objects it was pushed with (class instances, not clones of their fields). */
+  private withLiveArgs(entry: StackEntry): StackEntry {
+    if (!this.liveArgs.has(entry.id)) return entry;
+    const args = this.liveArgs.get(entry.id);
+    this.liveArgs.delete(entry.id);
+    return { ...entry, args };
   }
 
   private settle(id: string): void {
