@@ -33,6 +33,9 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
+const VehiclesPage = lazy(() =>
+  import('../features/devices/presentation/pages/vehicles-page').then((m) => ({ default: m.VehiclesPage })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -62,7 +65,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   OnboardingRoute: () => <OnboardingPage />,
   HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
-  VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
+  VehiclesRoute: () => <VehiclesPage />,
   CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
   SendCommandRoute: (entry) => (
     <WithArgs
