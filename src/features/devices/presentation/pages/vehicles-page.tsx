@@ -15,7 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import {
   BlocProvider,
@@ -57,10 +57,18 @@ export function VehiclesPage() {
   );
 }
 
-function createVehicleBloc(): VehicleBloc {
-  const bloc = serviceLocator.resolve('vehicleBloc');
-  bloc.add(new LoadVehiclesRequested(true, false));
-  return bloc;
+const createVehicleBloc = (): VehicleBloc => serviceLocator.resolve('vehicleBloc');
+
+// A render that React discards (a navigation interrupted by the menu closing) must not start a load.
+const started = new WeakSet<VehicleBloc>();
+
+/** Sends the first load once, when the screen with its state holder is really shown. */
+function useFirstLoad(bloc: VehicleBloc): void {
+  useEffect(() => {
+    if (started.has(bloc)) return;
+    started.add(bloc);
+    bloc.add(new LoadVehiclesRequested(true, false));
+  }, [bloc]);
 }
 
 /**
@@ -92,6 +100,7 @@ function VehiclesView() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [host] = useState(() => new DialogHost());
   const isLoadingMore = useRef(false);
+  useFirstLoad(bloc);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof VehicleLoaded) isLoadingMore.current = false;
