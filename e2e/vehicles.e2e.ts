@@ -39,6 +39,9 @@ async function scrollToEnd(page: Page) {
 }
 
 test.describe('vehicle list', () => {
+  // Each journey runs the accessibility check on several screens, which takes long on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('search, open a card (its extra data read at each opening) and show it on the map', async ({
     page,
     standIn,

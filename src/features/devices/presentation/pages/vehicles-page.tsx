@@ -9,13 +9,14 @@ import {
   Box,
   Button,
   CircularProgress,
+  GlobalStyles,
   IconButton,
   Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import {
   BlocProvider,
@@ -36,7 +37,7 @@ import type { VehicleBloc } from '../bloc/vehicle-bloc';
 import { LoadNextPageRequested, LoadVehiclesRequested, SearchVehiclesRequested } from '../bloc/vehicle-event';
 import { VehicleLoaded, type VehicleState } from '../bloc/vehicle-state';
 import { DeviceBlocToken } from '../device-bloc-token';
-import { VehicleExpandableCard } from '../widgets/vehicle-card/vehicle-expandable-card';
+import { closedCardStyles, VehicleExpandableCard } from '../widgets/vehicle-card/vehicle-expandable-card';
 import { VehicleSearchBar } from '../widgets/vehicle-search-bar';
 
 const VehicleBlocToken = createBlocContext<VehicleBloc>('VehicleBloc');
@@ -137,6 +138,7 @@ function VehiclesView() {
   };
 
   const reload = () => bloc.add(new LoadVehiclesRequested(true, false));
+  const onMapTap = useCallback((device: DeviceEntity) => showVehicleOnMap(device, deviceBloc), [deviceBloc]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -175,13 +177,14 @@ function VehiclesView() {
               reloadSilently();
               await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
             }}
-            onMapTap={(device) => showVehicleOnMap(device, deviceBloc)}
+            onMapTap={onMapTap}
             host={host}
           />
         </Box>
       </Box>
       <AppDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
       <DialogOutlet host={host} />
+      <GlobalStyles styles={closedCardStyles} />
     </Box>
   );
 }
@@ -277,11 +280,18 @@ interface VehicleListProps {
 function VehicleList({ loaded, onScroll, onRefresh, onMapTap, host }: VehicleListProps) {
   const scrollElement = useRef<HTMLDivElement>(null);
   const { vehicles, hasMore } = loaded;
+  // Stable options: new ones make the list measure every row again on each scroll.
+  const estimateSize = useCallback(() => ESTIMATED_CARD_HEIGHT, []);
+  const getItemKey = useCallback(
+    (index: number) => (index < vehicles.length ? `${index}:${vehicles[index].licensePlate}` : 'more'),
+    [vehicles],
+  );
+  const getScrollElement = useCallback(() => scrollElement.current, []);
   const virtualizer = useVirtualizer({
     count: vehicles.length + (hasMore ? 1 : 0),
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => (index < vehicles.length ? `${index}:${vehicles[index].licensePlate}` : 'more'),
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 4,
   });
 
@@ -301,18 +311,18 @@ function VehicleList({ loaded, onScroll, onRefresh, onMapTap, host }: VehicleLis
         data-vehicle-list
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <Box
+        <div
           role="list"
           aria-label="Veículos"
-          sx={{ position: 'relative', height: virtualizer.getTotalSize(), py: 0.5 }}
+          style={{ position: 'relative', height: virtualizer.getTotalSize() }}
         >
           {virtualizer.getVirtualItems().map((row) => (
-            <Box
+            <div
               key={row.key}
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
+              style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
@@ -321,20 +331,29 @@ function VehicleList({ loaded, onScroll, onRefresh, onMapTap, host }: VehicleLis
               }}
             >
               {row.index < vehicles.length ? (
-                <VehicleExpandableCard
-                  device={vehicles[row.index]}
-                  onMapTap={() => onMapTap(vehicles[row.index])}
-                  host={host}
-                />
+                <VehicleRow device={vehicles[row.index]} onMapTap={onMapTap} host={host} />
               ) : (
                 <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
                   <CircularProgress size={28} aria-label="Carregando mais veículos" />
                 </Box>
               )}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </Box>
     </PullToRefresh>
   );
 }
+
+/** A row redraws only when its vehicle changes, not on every scroll of the list. */
+const VehicleRow = memo(function VehicleRow({
+  device,
+  onMapTap,
+  host,
+}: {
+  device: DeviceEntity;
+  onMapTap: (device: DeviceEntity) => void;
+  host: DialogHost;
+}) {
+  return <VehicleExpandableCard device={device} onMapTap={() => onMapTap(device)} host={host} />;
+});

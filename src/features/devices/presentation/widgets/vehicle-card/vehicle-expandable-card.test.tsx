@@ -73,11 +73,10 @@ describe('VehicleExpandableCard closed', () => {
   ])('%s', (_name, fields, title, plateLine, ignition, ignitionColour) => {
     showCard(vehicle(fields));
     const card = screen.getByRole('button', { expanded: false });
-    const texts = [...card.querySelectorAll('span.MuiTypography-root')].map((node) => node.textContent);
-    expect(texts[0]).toBe(title);
-    expect(texts.includes('ABC1D23') && texts[1] === 'ABC1D23').toBe(plateLine !== null);
+    expect(card.querySelector('.kvc-title')?.textContent).toBe(title);
+    expect(card.querySelector('.kvc-plate')?.textContent ?? null).toBe(plateLine);
     const word = within(card).getByText(ignition);
-    expect(colour(word)).toBe(ignitionColour);
+    expect(colour(word.parentElement)).toBe(ignitionColour);
   });
 
   it('shows the speed and odometer, with their zero fall-backs', () => {

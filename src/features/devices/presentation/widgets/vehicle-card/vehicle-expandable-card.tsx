@@ -19,7 +19,7 @@ import StreetviewIcon from '@mui/icons-material/Streetview';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../../core/di/injection';
 import { AppRouter } from '../../../../../core/routes/app-router';
@@ -159,95 +159,102 @@ const speedText = (device: DeviceEntity) => `${device.speed ?? '0'} km/h`;
 const odometerText = (device: DeviceEntity) =>
   device.odometer === undefined || device.odometer === '' ? '0 km' : `${device.odometer} km`;
 
+// The closed card is what a scroll mounts by the dozen: plain elements with one static sheet, no styles per element.
+export const closedCardStyles = {
+  '.kvc-closed': {
+    all: 'unset',
+    boxSizing: 'border-box',
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    background: '#fff',
+    borderRadius: 10,
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.1)',
+    cursor: 'pointer',
+    fontFamily: 'Roboto, Arial, sans-serif',
+    textAlign: 'left',
+  },
+  '.kvc-closed:focus-visible': { outline: '2px solid #1976D2', outlineOffset: 2 },
+  '.kvc-avatar': { position: 'relative', flexShrink: 0 },
+  '.kvc-circle': { width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center' },
+  '.kvc-badge': {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '2px solid #fff',
+    boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+    display: 'grid',
+    placeItems: 'center',
+    color: '#fff',
+    fontSize: 12,
+  },
+  '.kvc-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  '.kvc-title': { fontSize: 16, fontWeight: 700, color: BLACK_87 },
+  '.kvc-plate': { fontSize: 13, fontWeight: 500, color: DARK_GREY },
+  '.kvc-title, .kvc-plate, .kvc-line span': {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '.kvc-line': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 0,
+    fontSize: 13,
+    color: LABEL_GREY,
+  },
+  '.kvc-line svg': { fontSize: 14, flexShrink: 0 },
+  '.kvc-pair': { display: 'flex', gap: 12, minWidth: 0 },
+  '.kvc-ignition': { fontWeight: 600 },
+  '.kvc-arrow': { fontSize: 24, color: '#757575', flexShrink: 0 },
+} as const;
+
 function ClosedView({ device, onOpen }: { device: DeviceEntity; onOpen: () => void }) {
   const color = getIgnitionColor(device.ign);
   const on = device.isIgnitionOn;
   const { title, plateLine } = titleOf(device);
   const Power = on ? PowerSettingsNewIcon : PowerOffIcon;
   return (
-    <ButtonBase
-      onClick={onOpen}
-      aria-expanded={false}
-      sx={{ ...cardBox, display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, textAlign: 'left' }}
-    >
-      <Box sx={{ position: 'relative', flexShrink: 0 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            bgcolor: color,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+    <button type="button" className="kvc-closed" onClick={onOpen} aria-expanded={false}>
+      <span className="kvc-avatar">
+        <span className="kvc-circle" style={{ background: color }}>
           <VehicleIconWidget iconId={device.type} size={28} />
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: -6,
-            right: -6,
-            width: 22,
-            height: 22,
-            borderRadius: '50%',
-            bgcolor: color,
-            border: '2px solid #fff',
-            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Power sx={{ fontSize: 12, color: '#fff' }} />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography component="span" sx={{ fontSize: 16, fontWeight: 700, color: BLACK_87 }} noWrap>
-          {title}
-        </Typography>
-        {plateLine && (
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: DARK_GREY }} noWrap>
-            {device.licensePlate}
-          </Typography>
-        )}
-        <IconLine icon={AccessTimeIcon} color={LABEL_GREY}>
-          {formatDate(device.date)}
-        </IconLine>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <IconLine icon={SpeedIcon} color={LABEL_GREY}>
-            {speedText(device)}
-          </IconLine>
-          <IconLine icon={RouteIcon} color={LABEL_GREY}>
-            {odometerText(device)}
-          </IconLine>
-        </Box>
-        <IconLine icon={Power} color={color} weight={600}>
-          {on ? 'Ligado' : 'Desligado'}
-        </IconLine>
-      </Box>
-      <KeyboardArrowDownIcon sx={{ fontSize: 24, color: 'grey.600' }} />
-    </ButtonBase>
-  );
-}
-
-function IconLine({
-  icon: Icon,
-  color,
-  weight = 400,
-  children,
-}: {
-  icon: SvgIconComponent;
-  color: string;
-  weight?: number;
-  children: ReactNode;
-}) {
-  return (
-    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color }} />
-      <Typography component="span" sx={{ fontSize: 13, color, fontWeight: weight }} noWrap>
-        {children}
-      </Typography>
-    </Box>
+        </span>
+        <span className="kvc-badge" style={{ background: color }}>
+          <Power fontSize="inherit" />
+        </span>
+      </span>
+      <span className="kvc-text">
+        <span className="kvc-title">{title}</span>
+        {plateLine && <span className="kvc-plate">{device.licensePlate}</span>}
+        <span className="kvc-line">
+          <AccessTimeIcon fontSize="inherit" />
+          <span>{formatDate(device.date)}</span>
+        </span>
+        <span className="kvc-pair">
+          <span className="kvc-line">
+            <SpeedIcon fontSize="inherit" />
+            <span>{speedText(device)}</span>
+          </span>
+          <span className="kvc-line">
+            <RouteIcon fontSize="inherit" />
+            <span>{odometerText(device)}</span>
+          </span>
+        </span>
+        <span className="kvc-line kvc-ignition" style={{ color }}>
+          <Power fontSize="inherit" />
+          <span>{on ? 'Ligado' : 'Desligado'}</span>
+        </span>
+      </span>
+      <KeyboardArrowDownIcon className="kvc-arrow" fontSize="inherit" />
+    </button>
   );
 }
 
