@@ -311,15 +311,19 @@ function VehicleList({ loaded, onScroll, onRefresh, onMapTap, host }: VehicleLis
         data-vehicle-list
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div
-          role="list"
+        <ul
           aria-label="Veículos"
-          style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+          style={{
+            position: 'relative',
+            height: virtualizer.getTotalSize(),
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
         >
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <li
               key={row.key}
-              role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
               style={{
@@ -337,9 +341,9 @@ function VehicleList({ loaded, onScroll, onRefresh, onMapTap, host }: VehicleLis
                   <CircularProgress size={28} aria-label="Carregando mais veículos" />
                 </Box>
               )}
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       </Box>
     </PullToRefresh>
   );
