@@ -157,6 +157,19 @@ describe('VehicleExpandableCard open', () => {
   });
 });
 
+describe('distanceText', () => {
+  it.each<[string | undefined, boolean, string]>([
+    ['12.5', false, '12.5 KM'],
+    ['0.0', false, '0 KM'],
+    ['', false, '0 KM'],
+    [undefined, true, '...'],
+    ['0.0', true, '...'],
+    ['3.0', true, '3.0 KM'],
+  ])('%j while loading %s gives %j', (distance, loading, shown) => {
+    expect(Card.distanceText(distance, loading)).toBe(shown);
+  });
+});
+
 describe('VehicleExpandableCard extra information', () => {
   async function fleetVehicle(index: number): Promise<DeviceEntity> {
     const page = await stack.repository.getDevices(1, 100);
