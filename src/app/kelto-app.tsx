@@ -1,16 +1,20 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
-import { AppSnackBarOutlet } from '../core/widgets/app-snack-bar';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme } from './build-theme';
 import { exposeE2eHooks } from './e2e-hooks';
 
 export const APP_TITLE = 'Kelto';
+
+// The app's own notes load after the first screen: most sessions start without one.
+const AppSnackBarOutlet = lazy(() =>
+  import('../core/widgets/app-snack-bar-outlet').then((m) => ({ default: m.AppSnackBarOutlet })),
+);
 
 /** The root view: brand theme, the app-wide state holders and the navigation stack. */
 export function KeltoApp() {
@@ -38,7 +42,9 @@ export function KeltoApp() {
         <CssBaseline />
         <AppBlocsProvider>
           <AppNavigation />
-          <AppSnackBarOutlet />
+          <Suspense fallback={null}>
+            <AppSnackBarOutlet />
+          </Suspense>
         </AppBlocsProvider>
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>

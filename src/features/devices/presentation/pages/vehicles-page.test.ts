@@ -25,7 +25,6 @@ withDeviceStandIn(async (standIn) => {
 // The page reads the built-in settings, which must point at the stand-in first.
 beforeAll(async () => {
   Page = await import('./vehicles-page');
-  appSnackBars.attach();
 });
 
 async function routerTwoScreensDeep(): Promise<AppRouter> {
@@ -57,7 +56,7 @@ describe('showVehicleOnMap', () => {
         focusedVehiclePlate: 'ABC1D23',
       });
       expect(state.selectedDevice).toBe(device);
-      expect(appSnackBars.snapshot().snackBar).toMatchObject({
+      expect(appSnackBars.snapshot()).toMatchObject({
         message: 'Navegando para ABC1D23 no mapa',
         durationMs: 2000,
       });

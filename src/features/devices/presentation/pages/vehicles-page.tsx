@@ -90,7 +90,7 @@ export function showVehicleOnMap(
     ),
   );
   router.popUntilRoot();
-  appSnackBars.showSnackBar(`Navegando para ${device.licensePlate} no mapa`, NOTE_COLOR, MAP_NOTE_MS);
+  appSnackBars.show(`Navegando para ${device.licensePlate} no mapa`, NOTE_COLOR, MAP_NOTE_MS);
 }
 
 function VehiclesView() {
