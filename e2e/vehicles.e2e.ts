@@ -78,17 +78,26 @@ test.describe('vehicle list', () => {
     await expect(page.getByText(`Navegando para ${target.licensePlate} no mapa`)).toBeVisible();
   });
 
-  test('pages to the last page once per page, and an empty search offers to clear it', async ({
+  test('retries a failed load, pages to the last page once per page, and offers to clear an empty search', async ({
     page,
     standIn,
   }) => {
     await signIn(page, SEED.demo);
-    const vehicles = await openVehicles(page);
+    // With no cached page to fall back on, a failed load shows the error; retrying loads page 1 again.
+    await standIn.fault({ path: DEVICES, status: 200, body: { success: false, error: 9, msg: 'Instável' } });
+    await screen(page, 'HomeRoute').getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Veículos' }).click();
+    const vehicles = screen(page, 'VehiclesRoute');
+    await expect(vehicles.getByText('Erro ao carregar veículos')).toBeVisible();
+    await expect(vehicles.getByText('Instável')).toBeVisible();
+    await expectAccessible(page);
+    await vehicles.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(vehicles.locator('[data-vehicle-card]').first()).toBeVisible();
     await scrollToEnd(page);
     await expect(card(page, fleet[fleet.length - 1].licensePlate)).toBeVisible();
     await expect(vehicles.getByLabel('Carregando mais veículos')).toHaveCount(0);
     const pages = (await standIn.journal(DEVICES)).map((entry) => (entry.body as { page?: number }).page);
-    expect(pages).toEqual([1, 2, 3]);
+    expect(pages).toEqual([1, 1, 2, 3]);
 
     await vehicles.getByRole('button', { name: 'Buscar' }).click();
     await vehicles.getByRole('textbox', { name: 'Buscar por placa ou label' }).fill('nada assim');

@@ -63,3 +63,14 @@ describe('showVehicleOnMap', () => {
     },
   );
 });
+
+describe('reachedNextPageMark', () => {
+  it.each<[number, boolean]>([
+    [0, false],
+    [799, false],
+    [800, true],
+    [1000, true],
+  ])('at %i px of a 1,000 px extent: %s', (scrollTop, reached) => {
+    expect(Page.reachedNextPageMark({ scrollTop, scrollHeight: 1844, clientHeight: 844 })).toBe(reached);
+  });
+});

@@ -93,6 +93,15 @@ export function showVehicleOnMap(
   appSnackBars.show(`Navegando para ${device.licensePlate} no mapa`, NOTE_COLOR, MAP_NOTE_MS);
 }
 
+/** The list is scrolled to at least 80 % of its scroll extent. */
+export function reachedNextPageMark({
+  scrollTop,
+  scrollHeight,
+  clientHeight,
+}: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  return scrollTop >= NEXT_PAGE_AT * (scrollHeight - clientHeight);
+}
+
 function VehiclesView() {
   const bloc = useBloc(VehicleBlocToken);
   const deviceBloc = useBloc(DeviceBlocToken);
@@ -127,9 +136,7 @@ function VehiclesView() {
   );
 
   const onScroll = (element: HTMLElement) => {
-    if (isLoadingMore.current) return;
-    const extent = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop < NEXT_PAGE_AT * extent) return;
+    if (isLoadingMore.current || !reachedNextPageMark(element)) return;
     const shown = bloc.state;
     if (shown instanceof VehicleLoaded && shown.hasMore) {
       isLoadingMore.current = true;
