@@ -25,7 +25,8 @@ withDeviceStandIn(async (standIn) => {
 // The page reads the built-in settings, which must point at the stand-in first.
 beforeAll(async () => {
   Page = await import('./vehicles-page');
-});
+  // The screen's whole view tree loads here: slow on a busy machine.
+}, 30_000);
 
 async function routerTwoScreensDeep(): Promise<AppRouter> {
   const router = new AppRouter();

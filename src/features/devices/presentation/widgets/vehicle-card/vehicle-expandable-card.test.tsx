@@ -35,7 +35,8 @@ withDeviceStandIn(async (started) => {
 let Card: typeof CardModule;
 beforeAll(async () => {
   Card = await import('./vehicle-expandable-card');
-});
+  // The screen's whole view tree loads here: slow on a busy machine.
+}, 30_000);
 
 afterEach(cleanup);
 
