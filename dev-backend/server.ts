@@ -15,6 +15,7 @@ import { registerSignIn } from './sign-in';
 import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
 import { registerStaticFiles } from './static-files';
+import { registerStreetView } from './street-view';
 import { registerTermsDocuments } from './terms-documents';
 import { registerVisits } from './visits';
 
@@ -56,6 +57,7 @@ const MODULES: readonly BackendModule[] = [
   registerDevices,
   registerVisits,
   registerCommands,
+  registerStreetView,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */

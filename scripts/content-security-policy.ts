@@ -40,7 +40,18 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['script-src', ["'self'", ...(maps ? GOOGLE_MAPS.script : [])]],
     // The UI kit writes its styles into the page at run time.
     ['style-src', ["'self'", "'unsafe-inline'", ...(maps ? GOOGLE_MAPS.style : [])]],
-    ['img-src', ["'self'", 'data:', 'blob:', staticFiles, tiles, ...(maps ? GOOGLE_MAPS.image : [])]],
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'blob:',
+        staticFiles,
+        tiles,
+        origin(settings.streetViewImageHost),
+        ...(maps ? GOOGLE_MAPS.image : []),
+      ],
+    ],
     ['font-src', ["'self'", 'data:', ...(maps ? GOOGLE_MAPS.font : [])]],
     [
       'connect-src',
@@ -54,7 +65,14 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
         ...(settings.pushProject ? PUSH_PROJECT_CONNECT : []),
       ],
     ],
-    ['frame-src', [origin(settings.docViewerHost), ...(maps ? GOOGLE_MAPS.frame : [])]],
+    [
+      'frame-src',
+      [
+        origin(settings.docViewerHost),
+        origin(settings.streetViewEmbedHost),
+        ...(maps ? GOOGLE_MAPS.frame : []),
+      ],
+    ],
     ['worker-src', ["'self'", ...(maps ? ['blob:'] : [])]],
     ['manifest-src', ["'self'"]],
     ['media-src', ["'self'"]],

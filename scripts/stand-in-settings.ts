@@ -8,5 +8,7 @@ export function standInSettings(
     VITE_STATIC_FILES_HOST: env.VITE_STATIC_FILES_HOST ?? backendUrl,
     VITE_TILE_URL: env.VITE_TILE_URL ?? `${backendUrl}/tiles/{z}/{x}/{y}.png`,
     VITE_DOC_VIEWER_HOST: env.VITE_DOC_VIEWER_HOST ?? backendUrl,
+    VITE_STREET_VIEW_IMAGE_HOST: env.VITE_STREET_VIEW_IMAGE_HOST ?? backendUrl,
+    VITE_STREET_VIEW_EMBED_HOST: env.VITE_STREET_VIEW_EMBED_HOST ?? backendUrl,
   };
 }

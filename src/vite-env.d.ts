@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_DOC_VIEWER_HOST?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_STREET_VIEW_IMAGE_HOST?: string;
+  readonly VITE_STREET_VIEW_EMBED_HOST?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_E2E_HOOKS?: string;

@@ -47,6 +47,9 @@ const EditVisitPage = lazy(() =>
 const commandScreens = () => import('../features/commands/presentation/pages/commands-screens');
 const CommandsPage = lazy(() => commandScreens().then((m) => ({ default: m.CommandsPage })));
 const SendCommandPage = lazy(() => commandScreens().then((m) => ({ default: m.SendCommandPage })));
+const VehiclesPage = lazy(() =>
+  import('../features/devices/presentation/pages/vehicles-page').then((m) => ({ default: m.VehiclesPage })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -76,7 +79,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   OnboardingRoute: () => <OnboardingPage />,
   HomeRoute: () => <HomePlaceholderPage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
-  VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
+  VehiclesRoute: () => <VehiclesPage />,
   CommandsRoute: () => <CommandsPage />,
   SendCommandRoute: (entry) => (
     <WithArgs

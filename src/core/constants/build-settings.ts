@@ -8,6 +8,8 @@ export interface BuildEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_DOC_VIEWER_HOST?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_STREET_VIEW_IMAGE_HOST?: string;
+  readonly VITE_STREET_VIEW_EMBED_HOST?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
 }
@@ -23,6 +25,10 @@ export interface BuildSettings {
   readonly tileUrl: string;
   readonly docViewerHost: string;
   readonly googleMapsApiKey: string;
+  /** Origin of the Street View still image service ("/maps/api/streetview"). */
+  readonly streetViewImageHost: string;
+  /** Origin of the Street View embed page ("/maps/embed/v1/streetview"). */
+  readonly streetViewEmbedHost: string;
   /** null means "no push project": push set-up fails and the app runs without it. */
   readonly pushProject: PushProjectConfig | null;
   readonly appId: string;
@@ -35,6 +41,12 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     tileUrl: setting(env.VITE_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     docViewerHost: stripTrailingSlash(setting(env.VITE_DOC_VIEWER_HOST, 'https://docs.google.com')),
     googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY?.trim() ?? '',
+    streetViewImageHost: stripTrailingSlash(
+      setting(env.VITE_STREET_VIEW_IMAGE_HOST, 'https://maps.googleapis.com'),
+    ),
+    streetViewEmbedHost: stripTrailingSlash(
+      setting(env.VITE_STREET_VIEW_EMBED_HOST, 'https://www.google.com'),
+    ),
     pushProject: readPushProject(env.VITE_FIREBASE_CONFIG, env.VITE_FIREBASE_VAPID_KEY),
     appId: 'br.com.kelto.app',
   };

@@ -1,6 +1,8 @@
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app-router';
+import { ReportsRouteFor } from './app-routes';
+import { readStackEntryState } from './page-route';
 
 const route = (path: string, name = path) => ({ name, path });
 
@@ -90,6 +92,39 @@ describe('AppRouter', () => {
     void router.push({ name: 'SendCommandRoute', path: '/commands/send/42', args: { deviceId: 42 } });
     await settle();
     expect(router.top).toMatchObject({ routeName: 'SendCommandRoute', args: { deviceId: 42 } });
+  });
+
+  it('hands a screen the very argument objects it was pushed with, though the history stores copies', async () => {
+    const memory = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
+    // A browser's history keeps a structured clone of each entry's state, never the object itself.
+    const cloning = {
+      ...memory,
+      listen: memory.listen,
+      push: (to: Parameters<typeof memory.push>[0], state?: unknown) =>
+        memory.push(to, structuredClone(state)),
+    } as typeof memory;
+    Object.defineProperty(cloning, 'location', { get: () => memory.location });
+    Object.defineProperty(cloning, 'action', { get: () => memory.action });
+    const router = new AppRouter();
+    router.attach(cloning);
+    await settle();
+    class Vehicle {
+      constructor(readonly licensePlate: string) {}
+      get title() {
+        return `Veículo ${this.licensePlate}`;
+      }
+    }
+    const device = new Vehicle('ABC1D23');
+    void router.push(ReportsRouteFor(device));
+    await settle();
+    const top = router.top;
+    expect(top?.routeName).toBe('ReportsRoute');
+    expect(top?.args).toEqual({ device });
+    expect((top?.args as { device?: unknown } | undefined)?.device).toBe(device);
+    expect(readStackEntryState(memory.location.state)).toMatchObject({
+      args: { device: { licensePlate: 'ABC1D23' } },
+    });
+    expect(readStackEntryState(memory.location.state)?.args).not.toBe(top?.args);
   });
 });
 

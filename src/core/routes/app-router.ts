@@ -70,6 +70,8 @@ export class AppRouter {
   private entries: readonly StackEntry[] = [];
   private readonly waiters = new Map<string, EntryWaiter>();
   private readonly results = new Map<string, unknown>();
+  /** Arguments of entries being pushed or replaced, as given: the browser's history keeps only copies. */
+  private readonly liveArgs = new Map<string, unknown>();
   private readonly listeners = new Set<Listener>();
   private readonly resetListeners = new Set<Listener>();
   private restoring = false;
@@ -125,7 +127,7 @@ export class AppRouter {
   }
 
   push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
-    const state = entryState({ route });
+    const state = this.entryState({ route });
     const done = new Promise<T | undefined>((resolve) => {
       this.waiters.set(state.stackId, { resolve: (value) => resolve(value as T | undefined) });
     });
@@ -134,11 +136,11 @@ export class AppRouter {
   }
 
   async replace(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, entryState({ route }));
+    this.requireHistory().replace(route.path, this.entryState({ route }));
   }
 
   async replaceAll(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, entryState({ route, resetStack: true }));
+    this.requireHistory().replace(route.path, this.entryState({ route, resetStack: true }));
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */
@@ -173,7 +175,7 @@ export class AppRouter {
       return;
     }
     if (historyAction === 'POP' && this.backClosesOverlay()) return;
-    const entry = toEntry(location);
+    const entry = this.withLiveArgs(toEntry(location));
     const meta = readStackEntryState(location.state);
 
     if (historyAction === 'PUSH') {
@@ -231,6 +233,20 @@ export class AppRouter {
     }
     for (const removed of this.entries.slice(index + 1).reverse()) this.settle(removed.id);
     this.setEntries(this.entries.slice(0, index + 1));
+  }
+
+  private entryState(options: { route?: PageRouteInfo; resetStack?: boolean }): StackEntryState {
+    const state = entryState(options);
+    if (options.route?.args !== undefined) this.liveArgs.set(state.stackId, options.route.args);
+    return state;
+  }
+
+  /** The screen gets the very objects it was pushed with (class instances, not clones of their fields). */
+  private withLiveArgs(entry: StackEntry): StackEntry {
+    if (!this.liveArgs.has(entry.id)) return entry;
+    const args = this.liveArgs.get(entry.id);
+    this.liveArgs.delete(entry.id);
+    return { ...entry, args };
   }
 
   private settle(id: string): void {

@@ -43,6 +43,11 @@ export class EditVisitRouteArgs {
   }
 }
 
+/** The reports form opened for one vehicle: `args.device` is the very vehicle object given, kept in memory. */
+export function ReportsRouteFor(device: object): PageRouteInfo {
+  return { ...ReportsRoute, args: { device } };
+}
+
 export function SendCommandRoute(deviceId: number): PageRouteInfo {
   return { name: 'SendCommandRoute', path: `/commands/send/${deviceId}`, args: { deviceId } };
 }

@@ -14,6 +14,7 @@ describe('DeviceEntity derived values', () => {
     ['an empty latitude', { latitude: '""' }, undefined, false],
     ['no latitude', { latitude: 'null' }, undefined, false],
     ['a latitude that is not a number', { latitude: '"-23,55"' }, undefined, false],
+    ['a latitude too large for a number', { latitude: '"1e400"' }, undefined, false],
     ['a longitude of 0 with a good latitude', { longitude: '0.0' }, -23.55052, false],
   ])('%s', (_name, fields, latitude, valid) => {
     const entity = vehicle(fields);

@@ -58,8 +58,11 @@ export class DeviceEntity extends DeviceRecord {
 // A decimal number with blanks around it; hexadecimal, "Infinity" and the empty text are not positions.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function parseCoordinate(text: string | undefined): number | undefined {
+/** A coordinate text as a finite number, or undefined when it is absent or not a plain decimal. */
+export function parseCoordinate(text: string | undefined): number | undefined {
   const trimmed = text?.trim();
   if (!trimmed || !DECIMAL.test(trimmed)) return undefined;
-  return Number(trimmed);
+  // "1e400" is written like a decimal but reads as Infinity.
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }

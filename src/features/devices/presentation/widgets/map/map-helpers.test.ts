@@ -109,25 +109,25 @@ describe('MapHelpers links', () => {
       'the location in the maps app, name percent-encoded',
       ['comgooglemaps:', 'https:'],
       MapHelpers.openGoogleMapsLocation,
-      ['comgooglemaps://?q=-23.550520,-46.633308(Caminh%C3%A3o%20S%C3%A3o%20Jo%C3%A3o)'],
+      ['comgooglemaps://?q=-23.55052,-46.633308(Caminh%C3%A3o%20S%C3%A3o%20Jo%C3%A3o)'],
     ],
     [
       'the location on the website when the app cannot open',
       ['https:'],
       MapHelpers.openGoogleMapsLocation,
-      ['https://maps.google.com/?q=-23.550520,-46.633308'],
+      ['https://maps.google.com/?q=-23.55052,-46.633308'],
     ],
     [
       'directions in the maps app',
       ['comgooglemaps:'],
       MapHelpers.openGoogleMapsDirections,
-      ['comgooglemaps://?saddr=&daddr=-23.550520,-46.633308&directionsmode=driving'],
+      ['comgooglemaps://?saddr=&daddr=-23.55052,-46.633308&directionsmode=driving'],
     ],
     [
       'directions on the website',
       ['https:'],
       MapHelpers.openGoogleMapsDirections,
-      ['https://maps.google.com/maps?saddr=&daddr=-23.550520,-46.633308&directionsmode=driving'],
+      ['https://maps.google.com/maps?saddr=&daddr=-23.55052,-46.633308&directionsmode=driving'],
     ],
     ['nothing when neither can open', [], MapHelpers.openGoogleMapsLocation, []],
   ])('opens %s', async (_name, schemes, open, opened) => {
@@ -135,6 +135,16 @@ describe('MapHelpers links', () => {
     MapHelpers.urlLauncher = launcher;
     await open(located);
     expect(launcher.opened).toEqual(opened);
+  });
+
+  it('writes the parsed numbers, never the texts of the record', async () => {
+    const launcher = new RecordingLauncher(['https:']);
+    MapHelpers.urlLauncher = launcher;
+    await MapHelpers.openGoogleMapsDirections(vehicle({ latitude: '" -23.5500 "', longitude: '"-4.66e1"' }));
+    await MapHelpers.openGoogleMapsLocation(vehicle({ latitude: '"-23.5&q=evil"' }));
+    expect(launcher.opened).toEqual([
+      'https://maps.google.com/maps?saddr=&daddr=-23.55,-46.6&directionsmode=driving',
+    ]);
   });
 
   it('opens nothing for a vehicle without a valid position', async () => {

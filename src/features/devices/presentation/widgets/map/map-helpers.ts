@@ -139,8 +139,8 @@ export const MapHelpers = {
   },
 
   async openGoogleMapsLocation(vehicle: DeviceEntity): Promise<void> {
-    if (!vehicle.hasValidPosition) return;
-    const position = `${vehicle.latitude},${vehicle.longitude}`;
+    const position = linkPosition(vehicle);
+    if (position === undefined) return;
     await openFirst(
       `comgooglemaps://?q=${position}(${encodeURIComponent(vehicle.displayName)})`,
       `https://${MapHelpers.webMapsHost}/?q=${position}`,
@@ -148,11 +148,19 @@ export const MapHelpers = {
   },
 
   async openGoogleMapsDirections(vehicle: DeviceEntity): Promise<void> {
-    if (!vehicle.hasValidPosition) return;
-    const route = `saddr=&daddr=${vehicle.latitude},${vehicle.longitude}&directionsmode=driving`;
+    const position = linkPosition(vehicle);
+    if (position === undefined) return;
+    const route = `saddr=&daddr=${position}&directionsmode=driving`;
     await openFirst(`comgooglemaps://?${route}`, `https://${MapHelpers.webMapsHost}/maps?${route}`);
   },
 };
+
+/** "latitude,longitude" from the parsed numbers, so no text of the record reaches the link as written. */
+function linkPosition(vehicle: DeviceEntity): string | undefined {
+  const { latitudeDouble: latitude, longitudeDouble: longitude } = vehicle;
+  if (!vehicle.hasValidPosition || latitude === undefined || longitude === undefined) return undefined;
+  return `${latitude},${longitude}`;
+}
 
 // The maps app when the platform can open it, else the website, else nothing.
 async function openFirst(appLink: string, webLink: string): Promise<void> {
