@@ -1,9 +1,9 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import { losslessJsonCodec } from '../../../../core/network/lossless-json-codec';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../../../auth/data/models/api-response-model';
-import { deviceJsonCodec } from '../../../devices/domain/device-json';
 import type { CreateEventRequestModel } from '../models/create-event-request-model';
 
 /** The events calls to the backend; every failure arrives as a ServerException. */
@@ -22,7 +22,7 @@ const PAGE_SIZE = 30;
 const LOAD_FAILED = 'Erro ao carregar eventos';
 const CREATE_FAILED = 'Erro ao criar evento';
 // Event values are read as text: a number keeps its written form ("80.0" stays "80.0").
-const LOSSLESS: PostOptions = { extra: { json: deviceJsonCodec } };
+const LOSSLESS: PostOptions = { extra: { json: losslessJsonCodec } };
 
 export class EventRemoteDataSourceImpl implements EventRemoteDataSource {
   private readonly dioClient: DioClient;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { deviceJsonCodec } from '../../../devices/domain/device-json';
+import { parseLosslessJson } from '../../../../core/utils/lossless-json-reader';
 import { CreateEventRequestModel } from './create-event-request-model';
 import { EVENT_TEXT_KEYS, EventModel } from './event-model';
 import { EventsResponseModel } from './events-response-model';
@@ -8,7 +8,7 @@ import { EventsResponseModel } from './events-response-model';
 // The readers' own complaint about a JSON kind; anything else thrown is a fault of the reader.
 const DECLARED =
   /^(Campo "[^"]+"|EventModel|EventsResponseModel): esperado (number|array|object), recebido \w+$/;
-const read = (text: string) => deviceJsonCodec.parse(text);
+const read = parseLosslessJson;
 
 describe('EventModel.fromJson', () => {
   it.each<[string, string, Partial<Record<string, unknown>>]>([
