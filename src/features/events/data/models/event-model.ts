@@ -5,8 +5,8 @@ import {
   readField,
   requireJsonObject,
 } from '../../../../core/utils/json-readers';
+import { wrongJsonKind } from '../../../../core/utils/lossless-json-reader';
 import { EventEntity } from '../../domain/entities/event-entity';
-import { wrongKind } from './event-json';
 import { StringConverter } from './string-converter';
 
 /** The text keys of an event in the list answer, in the record's order. */
@@ -151,5 +151,5 @@ function commentsOf(json: JsonObject): readonly unknown[] {
   const comments = readField(json, 'comments');
   if (comments === undefined || comments === null) return [];
   if (Array.isArray(comments)) return comments;
-  throw wrongKind('comments', 'array', comments);
+  throw wrongJsonKind('comments', 'array', comments);
 }
