@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 const TIME = 'HH:mm:ss';
+const DAY_MS = 86_400_000;
 
 /** The span a report covers, in the phone's local wall-clock time; the period sheet checks its order. */
 export class ReportPeriod {
@@ -41,6 +42,11 @@ export class ReportPeriod {
 
   get endTimeFormatted(): string {
     return format(this.endDate, TIME);
+  }
+
+  /** Whole 24 h spans from start to end, rounded down; negative when the end comes first. */
+  get wholeDays(): number {
+    return Math.floor((this.endDate.getTime() - this.startDate.getTime()) / DAY_MS);
   }
 
   equals(other: unknown): boolean {

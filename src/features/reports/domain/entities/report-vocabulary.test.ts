@@ -45,6 +45,14 @@ describe('ReportPeriod', () => {
     expect(today.endDate.getMilliseconds()).toBe(0);
   });
 
+  it.each<[string, Date, number]>([
+    ['to 1 February 23:59:59', new Date(2025, 1, 1, 23, 59, 59), 31],
+    ['to 2 February 00:00', new Date(2025, 1, 2, 0, 0, 0), 32],
+    ['to the same instant', new Date(2025, 0, 1), 0],
+  ])('counts whole 24 h days from 1 January 00:00 %s', (_name, end, days) => {
+    expect(new ReportPeriod(new Date(2025, 0, 1, 0, 0, 0), end).wholeDays).toBe(days);
+  });
+
   it('is equal by value and keeps its own copies of the dates', () => {
     const start = new Date(2024, 0, 1);
     const period = new ReportPeriod(start, new Date(2024, 0, 2));
