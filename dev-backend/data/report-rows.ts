@@ -114,8 +114,9 @@ export function eventRowCount(span: WallClockSpan): number {
 }
 
 /**
- * One row of the odometer report: movements with a distance and stops of 0 km; the second page of
- * a span of three pages or more is a long stop whose rows all carry a zero distance.
+ * One row of the odometer report: movements with a distance and stops of 0 km. In a span of three
+ * pages or more, one page is a long stop whose rows all carry a zero distance: the first page for
+ * vehicles of even id (parked overnight), the second for the others.
  */
 export function movementRow(
   vehicle: FleetVehicle,
@@ -126,7 +127,7 @@ export function movementRow(
   const start = span.start + index * MOVEMENT_STEP_MS;
   const end = Math.min(span.end, start + MOVEMENT_STEP_MS - 1000);
   const pages = Math.ceil(movementRowCount(span) / perPage);
-  const inLongStop = pages >= 3 && Math.floor(index / perPage) === 1;
+  const inLongStop = pages >= 3 && Math.floor(index / perPage) === longStopPage(vehicle);
   const moving = !inLongStop && index % 2 === 0;
   const zeroForms: readonly (JsonPart | undefined)[] = ['0 km', '0', '0 KM', '', null, undefined];
   const distance = moving
@@ -141,6 +142,11 @@ export function movementRow(
     status: moving ? (index % 4 === 0 ? 'MOVIMENTO' : 'Movimento') : 'Parado',
     time: clock(end - start),
   };
+}
+
+/** The page, counted from 0, that a span of three pages or more gives to the vehicle's long stop. */
+function longStopPage(vehicle: FleetVehicle): number {
+  return vehicle.id % 2 === 0 ? 0 : 1;
 }
 
 export function movementRowCount(span: WallClockSpan): number {

@@ -198,11 +198,22 @@ describe('odometer answers', () => {
     expectFailure(await page('odometer'), `Erro ao carregar odômetro: ${error}`);
   });
 
-  it('keep the server’s page count and total when a later page holds only stops', async () => {
-    const first = expectPage(await page('odometer', 1), { currentPage: 1, lastPage: 4, total: 96 });
-    expect(first.data.length).toBeGreaterThan(0);
-    expectPage(await page('odometer', 2), { data: [], currentPage: 2, lastPage: 4, total: 96 });
-    expectPage(await page('odometer', 3), { currentPage: 3, lastPage: 4 });
+  it.each<[string, 0 | 1]>([
+    ['the first page, for a vehicle parked overnight', 0],
+    ['a later page', 1],
+  ])('keep the server’s page count and total when %s holds only stops', async (_name, stopPage) => {
+    const parked = stack.vehicles.find(
+      (candidate) => candidate.id !== undefined && candidate.id % 2 === stopPage,
+    );
+    if (!parked) throw new Error('nenhum veículo com essa paridade');
+    const pages = [1, 2, 3].map((number) =>
+      stack.reportRepository.getOdometerReport(parked, number, 30, day),
+    );
+    const read = await Promise.all(pages);
+    read.forEach((result, index) => {
+      const shown = expectPage(result, { currentPage: index + 1, lastPage: 4, total: 96 });
+      expect(shown.data.length === 0).toBe(index === stopPage);
+    });
   });
 });
 

@@ -1,6 +1,5 @@
 import { type FailureOr, failure, ServerFailure, success } from '../../../../core/error/failures';
-import type { JsonObject } from '../../../../core/utils/json-readers';
-import { mustBeObjectList } from '../../../../core/utils/json-readers';
+import { type JsonObject, mustBeObjectList } from '../../../../core/utils/json-readers';
 import type { DeviceEntity } from '../../../devices/domain/entities/device-entity';
 import type { EventEntity } from '../../../events/domain/entities/event-entity';
 import type { HourmeterFilterEntity } from '../../domain/entities/hourmeter-filter-entity';
@@ -35,12 +34,12 @@ export interface ReportRepositoryDependencies {
 
 /** Each operation's text for a refused answer without "msg", and the prefix of a caught error. */
 const TEXTS = {
-  position: ['Erro ao carregar relatório', 'Erro ao carregar relatório: '],
-  events: ['Erro ao carregar eventos', 'Erro ao carregar eventos: '],
-  odometer: ['Erro ao carregar odômetro', 'Erro ao carregar odômetro: '],
-  hourmeter: ['Erro ao carregar horímetro', 'Erro ao carregar horímetro: '],
-  routePoints: ['Erro ao carregar pontos de rota', 'Erro ao carregar pontos de rota: '],
-  filters: ['Filtro não encontrado para esse veículo', 'Erro ao carregar filtros: '],
+  position: { refused: 'Erro ao carregar relatório', prefix: 'Erro ao carregar relatório: ' },
+  events: { refused: 'Erro ao carregar eventos', prefix: 'Erro ao carregar eventos: ' },
+  odometer: { refused: 'Erro ao carregar odômetro', prefix: 'Erro ao carregar odômetro: ' },
+  hourmeter: { refused: 'Erro ao carregar horímetro', prefix: 'Erro ao carregar horímetro: ' },
+  routePoints: { refused: 'Erro ao carregar pontos de rota', prefix: 'Erro ao carregar pontos de rota: ' },
+  filters: { refused: 'Filtro não encontrado para esse veículo', prefix: 'Erro ao carregar filtros: ' },
 } as const;
 
 type Operation = keyof typeof TEXTS;
@@ -176,7 +175,9 @@ async function run<T>(operation: Operation, call: () => Promise<FailureOr<T>>): 
     return await call();
   } catch (error) {
     return failure(
-      new ServerFailure(`${TEXTS[operation][1]}${error instanceof Error ? error.message : String(error)}`),
+      new ServerFailure(
+        `${TEXTS[operation].prefix}${error instanceof Error ? error.message : String(error)}`,
+      ),
     );
   }
 }
@@ -186,7 +187,7 @@ function readOrRefuse<T>(
   answer: JsonObject,
   read: (answer: JsonObject) => T,
 ): FailureOr<T> {
-  const refused = refusalMessage(answer, TEXTS[operation][0]);
+  const refused = refusalMessage(answer, TEXTS[operation].refused);
   return refused === undefined ? success(read(answer)) : failure(new ServerFailure(refused));
 }
 
