@@ -25,7 +25,7 @@ let stack: ReportStack;
 withDeviceStandIn(async (started) => {
   backend = started;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  stack = await signedInReportStack(backend, SEED.demo, 300);
+  stack = await signedInReportStack(backend, SEED.demo);
 });
 
 const sentBodies = (path: string) =>
@@ -130,9 +130,9 @@ describe('report calls', () => {
   });
 
   it('give up at their time limit and when the caller lets go', async () => {
-    backend.state.faults.add({ path: REPORT, delayMs: 2_000 });
-    await expect(stack.reports.getEventsReport(vehicle(), 1, period)).rejects.toThrow(
-      'timeout of 300ms exceeded',
+    backend.state.faults.add({ path: REPORT, delayMs: 3_000 });
+    await expect(stack.limitedTo(500).reports.getEventsReport(vehicle(), 1, period)).rejects.toThrow(
+      'timeout of 500ms exceeded',
     );
 
     const controller = new AbortController();

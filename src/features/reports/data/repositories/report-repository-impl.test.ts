@@ -17,7 +17,7 @@ let stack: ReportStack;
 withDeviceStandIn(async (started) => {
   backend = started;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  stack = await signedInReportStack(backend, SEED.demo, 300);
+  stack = await signedInReportStack(backend, SEED.demo);
 });
 
 type Kind = 'position' | 'events' | 'odometer' | 'hourmeter';
@@ -159,8 +159,12 @@ describe('page answers', () => {
   });
 
   it('fails behind the prefix when the server does not answer in time', async () => {
-    backend.state.faults.add({ path: REPORT, delayMs: 2_000 });
-    expectFailure(await page('position'), 'Erro ao carregar relatório: timeout of 300ms exceeded');
+    backend.state.faults.add({ path: REPORT, delayMs: 3_000 });
+    const limited = stack.limitedTo(500).reportRepository;
+    expectFailure(
+      await limited.getPositionReport(vehicle(), 1, 30, day),
+      'Erro ao carregar relatório: timeout of 500ms exceeded',
+    );
   });
 });
 

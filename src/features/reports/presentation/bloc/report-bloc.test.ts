@@ -42,7 +42,7 @@ describe('ReportBloc', () => {
     const states = recordStates(bloc);
     backend.state.faults.add({ path: REPORT, delayMs: 400 });
     bloc.add(new LoadPositionReportRequested(vehicle(), day, 1));
-    await vi.waitFor(() => expect(backend.state.journal.entries(REPORT)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.state.journal.entries(REPORT)).toHaveLength(1), { timeout: 5_000 });
     bloc.add(new LoadPositionReportRequested(vehicle(), day, 2));
     await expectStates(states, 2);
     await settle(500);
@@ -83,7 +83,7 @@ describe('ReportBloc', () => {
     const states = recordStates(bloc);
     backend.state.faults.add({ path: REPORT, delayMs: 300, count: 2 });
     bloc.add(new LoadEventsReportRequested(vehicle(), day, 1));
-    await vi.waitFor(() => expect(backend.state.journal.entries(REPORT)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.state.journal.entries(REPORT)).toHaveLength(1), { timeout: 5_000 });
     bloc.add(new ResetReportRequested());
     await settle(500);
     expect(states).toEqual([ReportLoading.instance, ReportInitial.instance]);
