@@ -6,6 +6,7 @@ import {
   requireJsonObject,
 } from '../../../../core/utils/json-readers';
 import { wrongJsonKind } from '../../../../core/utils/lossless-json-reader';
+import { jsonText } from '../../../devices/domain/device-json';
 import { EventEntity } from '../../domain/entities/event-entity';
 import { StringConverter } from './string-converter';
 
@@ -143,7 +144,7 @@ export class EventModel {
 
   toString(): string {
     const texts = EVENT_TEXT_KEYS.map((key) => `${key}: ${this[key] ?? 'null'}`);
-    return `EventModel(${texts.join(', ')}, comments: [${this.comments.map(String).join(', ')}])`;
+    return `EventModel(${texts.join(', ')}, comments: [${this.comments.map((comment) => jsonText(comment) ?? 'null').join(', ')}])`;
   }
 }
 
