@@ -8,9 +8,11 @@ import { failEnvelope } from './contract';
 import { registerControlRoutes } from './control';
 import { registerDevices } from './devices';
 import { registerDocViewer } from './doc-viewer';
+import { registerEvents } from './events';
 import type { Fault } from './faults';
 import { installRequestLog } from './journal';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
+import { registerReports } from './reports';
 import { registerSignIn } from './sign-in';
 import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
@@ -58,6 +60,8 @@ const MODULES: readonly BackendModule[] = [
   registerVisits,
   registerCommands,
   registerStreetView,
+  registerEvents,
+  registerReports,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */
