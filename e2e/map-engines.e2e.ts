@@ -267,7 +267,10 @@ test('tile markers cut long texts, take their sizes and show server text as text
         size: [element.offsetWidth, element.offsetHeight],
         label: element.querySelector('.kelto-osm-marker-label')?.textContent,
         gps: element.querySelector('.kelto-osm-marker-gps')?.textContent ?? null,
-        badge: element.querySelector<HTMLElement>('.kelto-osm-marker-gps')?.style.background ?? null,
+        badge: (() => {
+          const badge = element.querySelector('.kelto-osm-marker-gps');
+          return badge ? getComputedStyle(badge).backgroundColor : null;
+        })(),
         images: element.querySelectorAll('.kelto-osm-marker-pill img').length,
       }));
     const first = read();
