@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -29,7 +30,7 @@ function runRules(page: Page, kind: EngineKind) {
     const awayWithoutPosition = kit.vehicle({ licensePlate: 'OUT9Z99', latitude: '', longitude: '' });
     const noPosition = kit.vehicle({ licensePlate: 'NOP0S00', latitude: null, longitude: '-46.70' });
 
-    const fake = kit.fakeMaps();
+    const fake = await kit.fakeMaps();
     const fitCalls: unknown[] = [];
     const camera = () => {
       if (engine instanceof kit.GoogleMapEngine) {
@@ -341,7 +342,7 @@ test('of two overlapping marker updates only the later one sets the markers', as
       engine.updateMarkers(page('PGB', 37, 1), 0),
     ]);
     const elapsed = performance.now() - started;
-    const ids = [...(kit.fakeMaps().lastMap?.markers ?? [])].map((marker) => marker.id ?? '');
+    const ids = [...((await kit.fakeMaps()).lastMap?.markers ?? [])].map((marker) => marker.id ?? '');
     view.unmount();
     engine.dispose();
     return {
@@ -356,3 +357,93 @@ test('of two overlapping marker updates only the later one sets the markers', as
   // One slow icon host costs one wait for the whole page, not one per vehicle.
   expect(outcome.elapsed).toBeLessThan(5_000);
 });
+
+test.describe('the Google engine', () => {
+  test.use({ geolocation: { latitude: -23.56, longitude: -46.65 }, permissions: ['geolocation'] });
+
+  test('keeps its one map across remounts, shows the phone position and never hangs on a silent camera', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const outcome = await page.evaluate(async () => {
+      const kit = await window.__kelto?.mapKit();
+      if (!kit) throw new Error('hooks ausentes');
+      const fake = await kit.fakeMaps();
+      const engine = new kit.GoogleMapEngine();
+      let ready = 0;
+      engine.onMapReady = () => ready++;
+      let view = kit.mount(engine);
+      await kit.until(() => engine.isMapReady);
+      await engine.updateMarkers(
+        [kit.vehicle({ licensePlate: 'AAA1A11', latitude: '-23.5', longitude: '-46.6' })],
+        0,
+      );
+      view.unmount();
+      view = kit.mount(engine);
+      await kit.until(() => ready === 2);
+      const afterRemount = {
+        maps: fake.maps.length,
+        ready,
+        markers: [...(fake.lastMap?.markers ?? [])].map((marker) => marker.id),
+      };
+
+      engine.setMyLocationEnabled(true);
+      const dot = () => [...(fake.lastMap?.markers ?? [])].find((marker) => marker.id === 'my_location');
+      await kit.until(() => dot() !== undefined);
+      const position = dot()?.position;
+      engine.setMyLocationEnabled(false);
+      const dotAfterOff = dot() !== undefined;
+
+      fake.firesIdle = false;
+      const started = performance.now();
+      await engine.moveTo(-23.4, -46.5, 16);
+      await engine.zoomIn();
+      const waited = performance.now() - started;
+      fake.firesIdle = true;
+      view.unmount();
+      engine.dispose();
+      return { afterRemount, position, dotAfterOff, waited, zoom: fake.lastMap?.zoom };
+    });
+    expect(outcome.afterRemount).toEqual({ maps: 1, ready: 2, markers: ['AAA1A11'] });
+    expect(outcome.position).toEqual({ lat: -23.56, lng: -46.65 });
+    expect(outcome.dotAfterOff).toBe(false);
+    expect(outcome.zoom).toBe(17);
+    expect(outcome.waited).toBeGreaterThan(5_000);
+    expect(outcome.waited).toBeLessThan(10_000);
+  });
+});
+
+for (const kind of ['google', 'osm'] as const) {
+  test(`the ${kind} map view and its markers are accessible`, async ({ page }) => {
+    await openKit(page);
+    await page.evaluate(async (engineKind) => {
+      const kit = await window.__kelto?.mapKit();
+      if (!kit) throw new Error('hooks ausentes');
+      const fleet = [
+        kit.vehicle({
+          licensePlate: 'AAA1A11',
+          latitude: '-23.50',
+          longitude: '-46.60',
+          originPosition: 'GPS',
+        }),
+        kit.vehicle({ licensePlate: 'BBB2B22', latitude: '-23.60', longitude: '-46.70' }),
+      ];
+      const engine = engineKind === 'google' ? new kit.GoogleMapEngine() : new kit.OsmMapEngine();
+      const view = kit.mount(engine);
+      view.host.id = 'map-under-test';
+      if (engine instanceof kit.OsmMapEngine) engine.setMapReady();
+      await kit.until(() => engine.isMapReady);
+      await engine.updateMarkers(fleet, 0);
+      await engine.fitBounds(fleet);
+    }, kind);
+    await expect(
+      page.locator('#map-under-test [data-marker-key], #map-under-test [data-marker-id]'),
+    ).toHaveCount(2);
+    // Only the map is checked: the screen behind it is not what this file builds.
+    const results = await new AxeBuilder({ page })
+      .include('#map-under-test')
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  });
+}

@@ -191,7 +191,7 @@ test('an unchanged second update draws nothing, and a marker that goes takes its
     );
     await engine.updateMarkers(fleet, 0);
     const first = engine.images.drawCount;
-    const urls = [...(kit.fakeMaps().lastMap?.markers ?? [])].map((marker) => marker.icon?.url ?? '');
+    const urls = [...((await kit.fakeMaps()).lastMap?.markers ?? [])].map((marker) => marker.icon?.url ?? '');
     await engine.updateMarkers(fleet, 0);
     const second = engine.images.drawCount - first;
     await engine.updateMarkers(fleet.slice(0, 10), 0);
