@@ -173,6 +173,7 @@ test('the type icon is drawn from the downloaded bytes; a failed one falls back 
 
 test('an unchanged second update draws nothing, and a marker that goes takes its picture with it', async ({
   page,
+  consoleLines,
 }) => {
   const counts = await page.evaluate(async () => {
     const kit = await window.__kelto?.mapKit();
@@ -213,4 +214,6 @@ test('an unchanged second update draws nothing, and a marker that goes takes its
     };
   });
   expect(counts).toEqual({ first: 30, second: 0, kept: 10, revoked: 20 });
+  // The pictures came from the drawing workers, not from the page's own fallback.
+  expect(consoleLines.filter((line) => line.includes('segundo plano'))).toEqual([]);
 });
