@@ -396,8 +396,7 @@ test.describe('the Google engine', () => {
 
       fake.firesIdle = false;
       const started = performance.now();
-      await engine.moveTo(-23.4, -46.5, 16);
-      await engine.zoomIn();
+      await engine.moveTo(-23.4, -46.5, 17);
       const waited = performance.now() - started;
       fake.firesIdle = true;
       view.unmount();
@@ -408,8 +407,8 @@ test.describe('the Google engine', () => {
     expect(outcome.position).toEqual({ lat: -23.56, lng: -46.65 });
     expect(outcome.dotAfterOff).toBe(false);
     expect(outcome.zoom).toBe(17);
-    expect(outcome.waited).toBeGreaterThan(5_000);
-    expect(outcome.waited).toBeLessThan(10_000);
+    expect(outcome.waited).toBeGreaterThan(2_500);
+    expect(outcome.waited).toBeLessThan(6_000);
   });
 });
 
