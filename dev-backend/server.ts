@@ -7,6 +7,7 @@ import { failEnvelope } from './contract';
 import { registerControlRoutes } from './control';
 import { registerDevices } from './devices';
 import { registerDocViewer } from './doc-viewer';
+import { registerEvents } from './events';
 import type { Fault } from './faults';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
 import { registerSignIn } from './sign-in';
@@ -49,6 +50,7 @@ const MODULES: readonly BackendModule[] = [
   registerTermsDocuments,
   registerDocViewer,
   registerDevices,
+  registerEvents,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */

@@ -32,6 +32,8 @@ export interface PostOptions {
   receiveTimeoutMs?: number;
   extra?: RequestExtra;
   headers?: Record<string, string>;
+  /** Aborting it cancels the request; the call then rejects with a cancellation. */
+  signal?: AbortSignal;
 }
 
 export interface DioClientDependencies {
@@ -98,6 +100,7 @@ export class DioClient {
   post(url: string, data?: unknown, options: PostOptions = {}): Promise<AxiosResponse<unknown>> {
     const request: DioRequestConfig = { extra: { ...options.extra } };
     if (options.headers) request.headers = options.headers;
+    if (options.signal) request.signal = options.signal;
     const codec = options.extra?.json;
     if (codec) {
       request.transformRequest = [
