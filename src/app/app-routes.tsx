@@ -33,8 +33,8 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
-const HomePlaceholderPage = lazy(() =>
-  import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
+const HomePage = lazy(() =>
+  import('../features/devices/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
 );
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
@@ -60,7 +60,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   KeyRoute: () => <KeyPage />,
   LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <OnboardingPage />,
-  HomeRoute: () => <HomePlaceholderPage />,
+  HomeRoute: () => <HomePage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
   CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
