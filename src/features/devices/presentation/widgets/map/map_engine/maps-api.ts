@@ -35,14 +35,13 @@ export interface MapsMapOptions {
   cameraControl: boolean;
   keyboardShortcuts: boolean;
   gestureHandling: 'greedy';
-  padding?: { top: number; right: number; bottom: number; left: number };
 }
 
 export interface MapsCamera {
   center: MapsLatLngLiteral;
   zoom: number;
-  heading: number;
-  tilt: number;
+  heading?: number;
+  tilt?: number;
 }
 
 export interface MapsMap {
