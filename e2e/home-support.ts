@@ -25,7 +25,9 @@ export function positioned(clientKey: string, from = 0): FleetVehicle {
 
 /** Waits for the live map to show a loaded page: its counter. */
 export async function expectCounter(page: Page, count: number): Promise<void> {
-  await expect(home(page).getByRole('status').filter({ hasText: /veículos?$/ })).toHaveText(
-    `${count} veículo${count === 1 ? '' : 's'}`,
-  );
+  await expect(
+    home(page)
+      .getByRole('status')
+      .filter({ hasText: /veículos?$/ }),
+  ).toHaveText(`${count} veículo${count === 1 ? '' : 's'}`);
 }

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Sheet } from 'react-modal-sheet';
 import { useOverlayRegistration } from './overlay-registry';
 
@@ -26,6 +26,16 @@ export function SnapSheet({
   children: ReactNode;
 }) {
   useOverlayRegistration(open, onClose);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestClose.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
   return (
     <Sheet
       isOpen={open}
@@ -49,7 +59,7 @@ export function SnapSheet({
           {children}
         </Sheet.Content>
       </Sheet.Container>
-      <Sheet.Backdrop onTap={onClose} />
+      <Sheet.Backdrop onTap={onClose} aria-label="Fechar" />
     </Sheet>
   );
 }

@@ -9,26 +9,30 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { ShareUnavailableError } from '../../../../core/platform/share-sheet';
-import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
+import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { AuthBlocToken } from '../../../auth/presentation/auth-bloc-token';
 import { Authenticated, type AuthState, ClientLoaded } from '../../../auth/presentation/bloc/auth-state';
 import { eventsDependencies } from '../../../events/events-dependencies';
 import { homeDependencies } from '../../home-dependencies';
 import type { DeviceBloc } from '../bloc/device-bloc';
-import { LoadDevicesRequested, RefreshSelectedVehicleRequested, ResetDevicesRequested } from '../bloc/device-event';
+import {
+  LoadDevicesRequested,
+  RefreshSelectedVehicleRequested,
+  ResetDevicesRequested,
+} from '../bloc/device-event';
 import { DevicesLoaded } from '../bloc/device-state';
 import { DeviceBlocToken } from '../device-bloc-token';
-import { AccidentAlertDialog } from '../widgets/home/accident-alert-dialog';
 import { sendAccidentAlert } from '../widgets/home/accident-alert';
+import { AccidentAlertDialog } from '../widgets/home/accident-alert-dialog';
 import { ContactInfoDialog } from '../widgets/home/contact-info-dialog';
 import { locationErrorMessage, myLocationText } from '../widgets/home/share-location';
 import { ShareTextDialog } from '../widgets/home/share-text-dialog';
 import { MapHelpers } from '../widgets/map/map-helpers';
 import { MapProviderWidget } from '../widgets/map/map-provider-widget';
 import { PickerVehicles } from '../widgets/picker-vehicles';
-import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
 import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
+import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
 
 registerFeature(homeDependencies);
 registerFeature(eventsDependencies);
@@ -131,7 +135,15 @@ export function HomePage() {
   );
 }
 
-function Action({ title, onClick, children }: { title: string; onClick: () => void; children: React.ReactNode }) {
+function Action({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} color="inherit" onClick={onClick}>
@@ -217,7 +229,9 @@ async function showAccidentAlert(
         if (!(state instanceof DevicesLoaded)) return undefined;
         const getDevices = serviceLocator.resolve('getDevicesUseCase');
         const source = new PickerVehicles(state.devices, state.pagination, (page) => getDevices.call(page));
-        return host.show<PickedVehicle>((closePicker) => <VehicleSelectorDialog source={source} close={closePicker} />);
+        return host.show<PickedVehicle>((closePicker) => (
+          <VehicleSelectorDialog source={source} close={closePicker} />
+        ));
       }}
     />
   ));

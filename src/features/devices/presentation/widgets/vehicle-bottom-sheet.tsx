@@ -1,6 +1,8 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BatteryChargingFullIcon from '@mui/icons-material/BatteryChargingFull';
 import BoltIcon from '@mui/icons-material/Bolt';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
+import CampaignIcon from '@mui/icons-material/Campaign';
 import DirectionsIcon from '@mui/icons-material/Directions';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
@@ -18,8 +20,6 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import TimerIcon from '@mui/icons-material/Timer';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import CampaignIcon from '@mui/icons-material/Campaign';
 import { Box, Button, CircularProgress, IconButton, Switch, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PreferencesStore } from '../../../../core/platform/preferences-store';
@@ -30,7 +30,7 @@ import type { DeviceEntity } from '../../domain/entities/device-entity';
 import type { DeviceRepository } from '../../domain/repositories/device-repository';
 import type { GetOtherInformationsUseCase } from '../../domain/usecases/get-other-informations-use-case';
 import { MapHelpers } from './map/map-helpers';
-import { VehicleInfoCard, VehicleInfoRow } from './map/vehicle-info-card';
+import { VehicleInfoCard, VehicleInfoRow } from './map/overlays/vehicle-info-card';
 import { ADDRESS_UNAVAILABLE, type VehicleSheetCaches } from './vehicle-sheet-caches';
 
 const GREEN = '#4CAF50';
@@ -157,7 +157,11 @@ function SheetContent({
         )}
         {row(<SpeedIcon />, 'Velocidade', `${vehicle.speed ?? 0} km/h`)}
         {row(<AccessTimeIcon />, 'Última atualização', vehicle.date)}
-        {row(<StraightenIcon />, 'Odômetro', vehicle.odometer === undefined ? undefined : `${vehicle.odometer} km`)}
+        {row(
+          <StraightenIcon />,
+          'Odômetro',
+          vehicle.odometer === undefined ? undefined : `${vehicle.odometer} km`,
+        )}
         {row(<TimerIcon />, 'Horímetro', vehicle.hourmeter)}
       </VehicleInfoCard>
       <VehicleInfoCard title="Saídas e Entradas">
@@ -287,7 +291,13 @@ function AntiTheftCard({
     );
   };
 
-  const stateText = loading ? 'Verificando...' : !known ? 'Status desconhecido' : on ? 'Ativado' : 'Desativado';
+  const stateText = loading
+    ? 'Verificando...'
+    : !known
+      ? 'Status desconhecido'
+      : on
+        ? 'Ativado'
+        : 'Desativado';
   return (
     <Box
       sx={{

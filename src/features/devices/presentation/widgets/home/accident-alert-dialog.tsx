@@ -62,7 +62,10 @@ export function AccidentAlertDialog({
           >
             {ALERT_TYPES.map((type) => (
               <MenuItem key={type} value={type}>
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box
+                  component="span"
+                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
                   {type}
                 </Box>
               </MenuItem>

@@ -1,6 +1,23 @@
 import DOMPurify from 'dompurify';
 
-const FORMATTING = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'div', 'a', 'ul', 'ol', 'li', 'h3', 'h4', 'small'];
+const FORMATTING = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'span',
+  'div',
+  'a',
+  'ul',
+  'ol',
+  'li',
+  'h3',
+  'h4',
+  'small',
+];
 const OPENABLE = /^(tel|mailto|https?):/i;
 
 /** The client's contact HTML with formatting and links only: no scripts, handlers, styles or embeds. */

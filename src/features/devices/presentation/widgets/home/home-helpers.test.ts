@@ -34,7 +34,10 @@ describe('accident alert', () => {
   });
 
   it.each([
-    [{ licensePlate: 'ABC1D23', id: 7, latitude: '0', longitude: '-46.6' }, 'Veículo sem posição GPS disponível'],
+    [
+      { licensePlate: 'ABC1D23', id: 7, latitude: '0', longitude: '-46.6' },
+      'Veículo sem posição GPS disponível',
+    ],
     [{ licensePlate: 'ABC1D23', latitude: '-23.5', longitude: '-46.6' }, 'ID do veículo não disponível'],
   ])('refuses %o before any call', async (fields, reason) => {
     calls.length = 0;

@@ -12,7 +12,10 @@ export function myLocationText(latitude: number, longitude: number): string {
 }
 
 /** The snack bar for a failure of the position or the share, by the error's text. */
-export function locationErrorMessage(error: unknown): { readonly text: string; readonly tone: 'warning' | 'error' } {
+export function locationErrorMessage(error: unknown): {
+  readonly text: string;
+  readonly tone: 'warning' | 'error';
+} {
   const text = error instanceof Error ? error.message : String(error);
   const lower = text.toLowerCase();
   if (lower.includes('location services are disabled')) {

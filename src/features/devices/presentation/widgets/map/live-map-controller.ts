@@ -5,7 +5,11 @@ import type { SettingsChangeNotifier } from '../../../../../core/services/settin
 import type { DeviceEntity } from '../../../domain/entities/device-entity';
 import { deviceWith } from '../../../domain/entities/device-with';
 import type { DeviceBloc } from '../../bloc/device-bloc';
-import { SearchDevicesRequested, SelectVehicleOnMapRequested, SetFocusedVehicle } from '../../bloc/device-event';
+import {
+  SearchDevicesRequested,
+  SelectVehicleOnMapRequested,
+  SetFocusedVehicle,
+} from '../../bloc/device-event';
 import { DeviceInitial, type DeviceState, DevicesLoaded } from '../../bloc/device-state';
 import { findFocusTarget, findFocusTargetAfterSearch } from './focus-match';
 import type { MapEngine } from './map_engine/map-engine';
@@ -325,7 +329,8 @@ export class LiveMapController {
       }
       this.clearBlocSelection();
       const onPage = state.devices.some((device) => device.licensePlate === plate);
-      if (!onPage && state.selectedDevice) void this.engine.createTemporaryMarker(state.selectedDevice, this.labelType);
+      if (!onPage && state.selectedDevice)
+        void this.engine.createTemporaryMarker(state.selectedDevice, this.labelType);
       this.skipNextFit = true;
       this.later(300, async () => {
         try {
@@ -371,7 +376,8 @@ export class LiveMapController {
   tryFocusAfterSearch(plate: string): void {
     if (this.isDisposed) return;
     const state = this.deps.deviceBloc.state;
-    const found = state instanceof DevicesLoaded ? findFocusTargetAfterSearch(state.devices, plate) : undefined;
+    const found =
+      state instanceof DevicesLoaded ? findFocusTargetAfterSearch(state.devices, plate) : undefined;
     if (found) this.focusFound(found);
     else this.deps.focusService.clearPendingFocus();
   }

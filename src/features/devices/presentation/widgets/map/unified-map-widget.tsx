@@ -18,14 +18,21 @@ import { VehicleBottomSheet } from '../vehicle-bottom-sheet';
 import { VehicleSheetCaches } from '../vehicle-sheet-caches';
 import { LiveMapController } from './live-map-controller';
 import type { MapEngine } from './map_engine/map-engine';
-import { MapZoomControls } from './map-zoom-controls';
+import { MapZoomControls } from './overlays/map-zoom-controls';
 
 const PAGE_SIZE = 100;
 
-const pageLoad = (page: number) => new LoadDevicesRequested({ page, perPage: PAGE_SIZE, isRefresh: true, append: false });
+const pageLoad = (page: number) =>
+  new LoadDevicesRequested({ page, perPage: PAGE_SIZE, isRefresh: true, append: false });
 
 /** The live map: the loaded page's markers on one engine, its overlays, the vehicle sheet and focus requests. */
-export function UnifiedMapWidget({ createEngine, host }: { createEngine: () => MapEngine; host: DialogHost }) {
+export function UnifiedMapWidget({
+  createEngine,
+  host,
+}: {
+  createEngine: () => MapEngine;
+  host: DialogHost;
+}) {
   const deviceBloc = useBloc(DeviceBlocToken);
   const state = useBlocState(deviceBloc);
   const [sheetVehicle, setSheetVehicle] = useState<DeviceEntity | undefined>(undefined);
@@ -35,7 +42,10 @@ export function UnifiedMapWidget({ createEngine, host }: { createEngine: () => M
   const current = useRef<LiveMapController | undefined>(undefined);
   const latest = useRef({ createEngine, host });
   latest.current = { createEngine, host };
-  const subscribe = useCallback((listener: () => void) => controller?.subscribe(listener) ?? (() => {}), [controller]);
+  const subscribe = useCallback(
+    (listener: () => void) => controller?.subscribe(listener) ?? (() => {}),
+    [controller],
+  );
   useSyncExternalStore(subscribe, () => controller?.snapshot() ?? 0);
 
   // The engine and its state machine live from mount to unmount, made afresh if the view is mounted again.
@@ -48,7 +58,8 @@ export function UnifiedMapWidget({ createEngine, host }: { createEngine: () => M
       focusService: DeviceFocusService.instance,
       settingsNotifier: SettingsChangeNotifier.instance,
       refresh: () => redraw((count) => count + 1),
-      notify: (message, durationMs) => latest.current.host.showSnackBar(message, SnackColors.info, durationMs),
+      notify: (message, durationMs) =>
+        latest.current.host.showSnackBar(message, SnackColors.info, durationMs),
       openSheet: setSheetVehicle,
     });
     made.start();
@@ -76,11 +87,22 @@ export function UnifiedMapWidget({ createEngine, host }: { createEngine: () => M
   const covered = state instanceof DeviceLoading || state instanceof DeviceError;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }} aria-hidden={covered}>
+      <Box
+        sx={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+        aria-hidden={covered}
+      >
         {engine.buildMap()}
       </Box>
       {state instanceof DeviceLoading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress aria-label="Carregando veículos" />
         </Box>
       )}
@@ -90,7 +112,9 @@ export function UnifiedMapWidget({ createEngine, host }: { createEngine: () => M
       {!covered && (
         <>
           {state instanceof DevicesLoaded && <VehicleCounter count={state.devices.length} />}
-          {controller.showsClearSelection && <ClearSelectionButton onClick={() => controller.clearSelection()} />}
+          {controller.showsClearSelection && (
+            <ClearSelectionButton onClick={() => controller.clearSelection()} />
+          )}
           <MapZoomControls
             onZoomIn={() => void engine.zoomIn()}
             onZoomOut={() => void engine.zoomOut()}
@@ -162,7 +186,9 @@ function VehicleCounter({ count }: { count: number }) {
       }}
     >
       <DirectionsCarIcon sx={{ fontSize: 20, color: primary }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{`${count} veículo${count === 1 ? '' : 's'}`}</Typography>
+      <Typography
+        sx={{ fontSize: 14, fontWeight: 600 }}
+      >{`${count} veículo${count === 1 ? '' : 's'}`}</Typography>
     </Box>
   );
 }
@@ -234,7 +260,11 @@ function Paging({ state, onLoad }: { state: DevicesLoaded; onLoad: (page: number
         open={gridOpen}
         onClose={() => setGridOpen(false)}
         slotProps={{
-          paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 }, role: 'dialog', 'aria-label': 'Selecionar Página' },
+          paper: {
+            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+            role: 'dialog',
+            'aria-label': 'Selecionar Página',
+          },
         }}
       >
         <PaginationModal pagination={pagination} onPageSelected={onLoad} onClose={() => setGridOpen(false)} />
