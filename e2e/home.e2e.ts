@@ -16,6 +16,9 @@ import {
 const demoFleet = fleetOf(SEED.demo.key);
 
 test.describe('home screen', () => {
+  // A page of 100 markers and the accessibility scans of it take a while on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
+
   test('the fleet on the tile map, page by page, with the page grid and the refresh of the page shown', async ({
     page,
     standIn,
@@ -65,6 +68,7 @@ test.describe('home screen', () => {
     const sheet = page.getByRole('dialog', { name: /^Veículo / });
     await expect(sheet.getByText(vehicle.address)).toBeVisible();
     await expectAccessible(page);
+
     const antiTheft = sheet.getByRole('switch', { name: 'Antifurto Virtual' });
     await expect(antiTheft).not.toBeChecked();
     await expect(antiTheft).toBeEnabled();

@@ -37,6 +37,8 @@ export interface LiveMapDependencies {
   readonly notify: (message: string, durationMs: number) => void;
   /** Opens the vehicle sheet. */
   readonly openSheet: (vehicle: DeviceEntity) => void;
+  /** How a focus request waits for the list; the defaults above unless a test needs it shorter. */
+  readonly focusWait?: { readonly stepMs: number; readonly maxSteps: number };
 }
 
 interface Pending {
@@ -359,9 +361,11 @@ export class LiveMapController {
     const state = this.deps.deviceBloc.state;
     if (!(state instanceof DevicesLoaded)) {
       // The list may never load (signed out, failing server): stop asking after about a minute.
-      if (waited < FOCUS_WAIT_MAX_STEPS) {
-        this.later(FOCUS_WAIT_STEP_MS, () => this.focusOnDeviceByLicensePlate(plate, waited + 1));
-      }
+      const { stepMs, maxSteps } = this.deps.focusWait ?? {
+        stepMs: FOCUS_WAIT_STEP_MS,
+        maxSteps: FOCUS_WAIT_MAX_STEPS,
+      };
+      if (waited < maxSteps) this.later(stepMs, () => this.focusOnDeviceByLicensePlate(plate, waited + 1));
       return;
     }
     const found = findFocusTarget(state.devices, plate);
