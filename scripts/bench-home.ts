@@ -1,5 +1,6 @@
 // From the login answer to the markers of a 100-vehicle page on the tile map, at 4× CPU slowdown in
-// headless Chromium; then a refresh with unchanged vehicles, which must redraw no marker.
+// headless Chromium (less the time the demo client's administrative message is on screen); then a refresh with
+// unchanged vehicles, which must redraw no marker.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,17 +41,24 @@ try {
     await page.getByLabel('Usuário').fill(SEED.demo.user);
     await page.getByLabel('Senha', { exact: true }).fill(SEED.demo.password);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
     const answered = page.waitForResponse((response) => response.url().endsWith(LOGIN));
     await page.getByRole('button', { name: 'Entrar' }).click();
     await answered;
     const start = await page.evaluate(() => performance.now());
+    // The demo client's administrative message comes first: its time on screen is not the map's.
+    const message = page.getByRole('dialog', { name: 'Mensagem administrativa' });
+    await message.waitFor({ timeout: 20_000 });
+    const shown = await page.evaluate(() => performance.now());
+    await message.getByRole('button', { name: 'Ok' }).click();
+    await message.waitFor({ state: 'hidden' });
+    const dismissed = await page.evaluate(() => performance.now());
     await page.waitForFunction(
       (count) => document.querySelectorAll('.kelto-osm-marker').length >= count,
       shownOnFirstPage,
       { timeout: 30_000, polling: 'raf' },
     );
-    times.push((await page.evaluate(() => performance.now())) - start);
+    times.push((await page.evaluate(() => performance.now())) - start - (dismissed - shown));
 
     await page.evaluate(() => {
       const added = { count: 0 };

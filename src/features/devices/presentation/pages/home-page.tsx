@@ -29,13 +29,15 @@ import { ContactInfoDialog } from '../widgets/home/contact-info-dialog';
 import { locationErrorMessage, myLocationText } from '../widgets/home/share-location';
 import { ShareTextDialog } from '../widgets/home/share-text-dialog';
 import { MapHelpers } from '../widgets/map/map-helpers';
-import { MapProviderWidget } from '../widgets/map/map-provider-widget';
+import { MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
 import { PickerVehicles } from '../widgets/picker-vehicles';
 import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
 import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
 
 registerFeature(homeDependencies);
 registerFeature(eventsDependencies);
+// The map engine's code is fetched while the screen mounts, not after.
+preloadMapEngine();
 
 const PAGE_SIZE = 100;
 const SENDING_MS = 3_600_000;

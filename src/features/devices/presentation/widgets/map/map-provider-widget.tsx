@@ -29,6 +29,23 @@ async function engineMaker(provider: string): Promise<EngineMaker> {
   return () => new GoogleMapEngine();
 }
 
+let preloaded: { provider: string; maker: Promise<EngineMaker> } | undefined;
+
+/** Starts fetching the stored provider's engine code, so it arrives alongside the home screen's own. */
+export function preloadMapEngine(): void {
+  const provider = readMapProvider();
+  if (preloaded?.provider === provider) return;
+  const maker = engineMaker(provider);
+  maker.catch(() => undefined);
+  preloaded = { provider, maker };
+}
+
+function takeEngineMaker(provider: string): Promise<EngineMaker> {
+  const ready = preloaded?.provider === provider ? preloaded.maker : engineMaker(provider);
+  preloaded = undefined;
+  return ready;
+}
+
 /** The home screen's body: a spinner until the provider is read and its engine's code is in, then the live map. */
 export function MapProviderWidget({ host }: { host: DialogHost }) {
   const [maker, setMaker] = useState<EngineMaker | undefined>(undefined);
@@ -38,7 +55,7 @@ export function MapProviderWidget({ host }: { host: DialogHost }) {
     let shown = true;
     const provider = readMapProvider();
     console.log(`🗺️ MapProvider configurado: ${provider}`);
-    engineMaker(provider).then(
+    takeEngineMaker(provider).then(
       (made) => shown && setMaker(() => made),
       () => shown && setFailed(true),
     );
