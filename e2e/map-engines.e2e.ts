@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -29,7 +30,7 @@ function runRules(page: Page, kind: EngineKind) {
     const awayWithoutPosition = kit.vehicle({ licensePlate: 'OUT9Z99', latitude: '', longitude: '' });
     const noPosition = kit.vehicle({ licensePlate: 'NOP0S00', latitude: null, longitude: '-46.70' });
 
-    const fake = kit.fakeMaps();
+    const fake = await kit.fakeMaps();
     const fitCalls: unknown[] = [];
     const camera = () => {
       if (engine instanceof kit.GoogleMapEngine) {
@@ -237,5 +238,211 @@ for (const kind of ['google', 'osm'] as const) {
         report.cameraBeforeReady,
       );
     }
+  });
+}
+
+test('tile markers cut long texts, take their sizes and show server text as text', async ({ page }) => {
+  await openKit(page);
+  const markers = await page.evaluate(async () => {
+    const kit = await window.__kelto?.mapKit();
+    if (!kit) throw new Error('hooks ausentes');
+    const engine = new kit.OsmMapEngine();
+    const view = kit.mount(engine);
+    engine.setMapReady();
+    await kit.until(() => engine.leafletMap !== undefined);
+    const at = { latitude: '-23.55', longitude: '-46.63', type: 1 };
+    const fleet = [
+      kit.vehicle({
+        ...at,
+        licensePlate: 'AAA0001',
+        label: 'Caminhão 07',
+        originPosition: 'GPS + GSM + LBS',
+      }),
+      kit.vehicle({ ...at, licensePlate: 'AAA0002', label: 'Caminhão 0', originPosition: 'SEM GPS' }),
+      kit.vehicle({ ...at, licensePlate: 'AAA0003', label: '<img src=x onerror="window.__pwned=1">' }),
+    ];
+    await engine.updateMarkers(fleet, 1);
+    const read = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-marker-key]')].map((element) => ({
+        key: element.dataset.markerKey,
+        size: [element.offsetWidth, element.offsetHeight],
+        label: element.querySelector('.kelto-osm-marker-label')?.textContent,
+        gps: element.querySelector('.kelto-osm-marker-gps')?.textContent ?? null,
+        badge: (() => {
+          const badge = element.querySelector('.kelto-osm-marker-gps');
+          return badge ? getComputedStyle(badge).backgroundColor : null;
+        })(),
+        images: element.querySelectorAll('.kelto-osm-marker-pill img').length,
+      }));
+    const first = read();
+    const element = document.querySelector<HTMLElement>('[data-marker-key="AAA0002"]');
+    // The same vehicles again, one of them moved: the views stay, the moved one only moves.
+    const moved = kit.vehicle({
+      ...at,
+      latitude: '-23.60',
+      licensePlate: 'AAA0002',
+      label: 'Caminhão 0',
+      originPosition: 'SEM GPS',
+    });
+    await engine.updateMarkers([fleet[0], moved, fleet[2]], 1);
+    const sameView = document.querySelector('[data-marker-key="AAA0002"]') === element;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const pwned = (window as { __pwned?: number }).__pwned ?? null;
+    view.unmount();
+    engine.dispose();
+    return { first, sameView, pwned };
+  });
+  expect(markers.first).toEqual([
+    {
+      key: 'AAA0001',
+      size: [130, 115],
+      label: 'Caminhão 0...',
+      gps: 'GPS + GSM + LB...',
+      badge: 'rgb(76, 175, 80)',
+      images: 0,
+    },
+    {
+      key: 'AAA0002',
+      size: [130, 115],
+      label: 'Caminhão 0',
+      gps: 'SEM GPS',
+      badge: 'rgb(255, 87, 34)',
+      images: 0,
+    },
+    { key: 'AAA0003', size: [130, 95], label: '<img src=x...', gps: null, badge: null, images: 0 },
+  ]);
+  expect(markers.sameView).toBe(true);
+  expect(markers.pwned).toBeNull();
+});
+
+test('of two overlapping marker updates only the later one sets the markers', async ({ page, standIn }) => {
+  await openKit(page);
+  // The first page's icon host is slow, so its drawings end after the second page's.
+  await standIn.fault({ path: '/mobile/icons/vicon_7.png', delayMs: 1_500 });
+  const outcome = await page.evaluate(async () => {
+    const kit = await window.__kelto?.mapKit();
+    if (!kit) throw new Error('hooks ausentes');
+    const engine = new kit.GoogleMapEngine();
+    const view = kit.mount(engine);
+    await kit.until(() => engine.isMapReady);
+    let changed = 0;
+    engine.onMarkersChanged = () => changed++;
+    const page = (prefix: string, size: number, type: number) =>
+      Array.from({ length: size }, (_, index) =>
+        kit.vehicle({
+          licensePlate: `${prefix}${String(index).padStart(4, '0')}`,
+          latitude: String(-23.4 - index / 200),
+          longitude: String(-46.5 - index / 200),
+          type,
+        }),
+      );
+    const started = performance.now();
+    const results = await Promise.all([
+      engine.updateMarkers(page('PGA', 100, 7), 0),
+      engine.updateMarkers(page('PGB', 37, 1), 0),
+    ]);
+    const elapsed = performance.now() - started;
+    const ids = [...((await kit.fakeMaps()).lastMap?.markers ?? [])].map((marker) => marker.id ?? '');
+    view.unmount();
+    engine.dispose();
+    return {
+      results,
+      changed,
+      count: ids.length,
+      fromSecondPage: ids.every((id) => id.startsWith('PGB')),
+      elapsed,
+    };
+  });
+  expect(outcome).toMatchObject({ results: [false, true], changed: 1, count: 37, fromSecondPage: true });
+  // One slow icon host costs one wait for the whole page, not one per vehicle.
+  expect(outcome.elapsed).toBeLessThan(5_000);
+});
+
+test.describe('the Google engine', () => {
+  test.use({ geolocation: { latitude: -23.56, longitude: -46.65 }, permissions: ['geolocation'] });
+
+  test('keeps its one map across remounts, shows the phone position and never hangs on a silent camera', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const outcome = await page.evaluate(async () => {
+      const kit = await window.__kelto?.mapKit();
+      if (!kit) throw new Error('hooks ausentes');
+      const fake = await kit.fakeMaps();
+      const engine = new kit.GoogleMapEngine();
+      let ready = 0;
+      engine.onMapReady = () => ready++;
+      let view = kit.mount(engine);
+      await kit.until(() => engine.isMapReady);
+      await engine.updateMarkers(
+        [kit.vehicle({ licensePlate: 'AAA1A11', latitude: '-23.5', longitude: '-46.6' })],
+        0,
+      );
+      view.unmount();
+      view = kit.mount(engine);
+      await kit.until(() => ready === 2);
+      const afterRemount = {
+        maps: fake.maps.length,
+        ready,
+        markers: [...(fake.lastMap?.markers ?? [])].map((marker) => marker.id),
+      };
+
+      engine.setMyLocationEnabled(true);
+      const dot = () => [...(fake.lastMap?.markers ?? [])].find((marker) => marker.id === 'my_location');
+      await kit.until(() => dot() !== undefined);
+      const position = dot()?.position;
+      engine.setMyLocationEnabled(false);
+      const dotAfterOff = dot() !== undefined;
+
+      fake.firesIdle = false;
+      const started = performance.now();
+      await engine.moveTo(-23.4, -46.5, 17);
+      const waited = performance.now() - started;
+      fake.firesIdle = true;
+      view.unmount();
+      engine.dispose();
+      return { afterRemount, position, dotAfterOff, waited, zoom: fake.lastMap?.zoom };
+    });
+    expect(outcome.afterRemount).toEqual({ maps: 1, ready: 2, markers: ['AAA1A11'] });
+    expect(outcome.position).toEqual({ lat: -23.56, lng: -46.65 });
+    expect(outcome.dotAfterOff).toBe(false);
+    expect(outcome.zoom).toBe(17);
+    expect(outcome.waited).toBeGreaterThan(2_500);
+    expect(outcome.waited).toBeLessThan(6_000);
+  });
+});
+
+for (const kind of ['google', 'osm'] as const) {
+  test(`the ${kind} map view and its markers are accessible`, async ({ page }) => {
+    await openKit(page);
+    await page.evaluate(async (engineKind) => {
+      const kit = await window.__kelto?.mapKit();
+      if (!kit) throw new Error('hooks ausentes');
+      const fleet = [
+        kit.vehicle({
+          licensePlate: 'AAA1A11',
+          latitude: '-23.50',
+          longitude: '-46.60',
+          originPosition: 'GPS',
+        }),
+        kit.vehicle({ licensePlate: 'BBB2B22', latitude: '-23.60', longitude: '-46.70' }),
+      ];
+      const engine = engineKind === 'google' ? new kit.GoogleMapEngine() : new kit.OsmMapEngine();
+      const view = kit.mount(engine);
+      view.host.id = 'map-under-test';
+      if (engine instanceof kit.OsmMapEngine) engine.setMapReady();
+      await kit.until(() => engine.isMapReady);
+      await engine.updateMarkers(fleet, 0);
+      await engine.fitBounds(fleet);
+    }, kind);
+    await expect(
+      page.locator('#map-under-test [data-marker-key], #map-under-test [data-marker-id]'),
+    ).toHaveCount(2);
+    // Only the map is checked: the screen behind it is not what this file builds.
+    const results = await new AxeBuilder({ page })
+      .include('#map-under-test')
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
   });
 }

@@ -63,6 +63,7 @@ export class FakeMap implements MapsMap {
   zoom: number;
   mapTypeId: MapsMapTypeId;
   trafficShown = false;
+  private size: { width: number; height: number } | undefined;
   private readonly listeners = new Listeners();
 
   constructor(
@@ -131,13 +132,13 @@ export class FakeMap implements MapsMap {
   pixelOf(position: MapsLatLngLiteral): { x: number; y: number } {
     const point = worldPoint(position, this.zoom);
     const middle = worldPoint(this.center, this.zoom);
-    return {
-      x: point.x - middle.x + this.element.clientWidth / 2,
-      y: point.y - middle.y + this.element.clientHeight / 2,
-    };
+    // Measured once per camera change: reading the size after each marker's writes would lay out each time.
+    this.size ??= { width: this.element.clientWidth, height: this.element.clientHeight };
+    return { x: point.x - middle.x + this.size.width / 2, y: point.y - middle.y + this.size.height / 2 };
   }
 
   render(): void {
+    this.size = undefined;
     const data = this.element.dataset;
     data.mapType = this.mapTypeId;
     data.zoom = String(this.zoom);

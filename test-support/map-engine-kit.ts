@@ -5,12 +5,13 @@ import { DeviceModel } from '../src/features/devices/data/models/device-model';
 import type { DeviceEntity } from '../src/features/devices/domain/entities/device-entity';
 import { GoogleMapEngine } from '../src/features/devices/presentation/widgets/map/map_engine/google-map-engine';
 import type { MapEngine } from '../src/features/devices/presentation/widgets/map/map_engine/map-engine';
+import { loadMapsApi } from '../src/features/devices/presentation/widgets/map/map_engine/maps-api-source';
 import {
   createCustomMarker,
   loadVehicleIconFromS3,
 } from '../src/features/devices/presentation/widgets/map/map_engine/marker-image';
 import { OsmMapEngine } from '../src/features/devices/presentation/widgets/map/map_engine/osm-map-engine';
-import { FakeGoogleMaps, installFakeGoogleMaps } from './fake-google-maps';
+import type { FakeGoogleMaps } from './fake-google-maps';
 
 export { createCustomMarker, GoogleMapEngine, loadVehicleIconFromS3, OsmMapEngine };
 
@@ -19,10 +20,12 @@ export function vehicle(fields: Record<string, unknown>): DeviceEntity {
   return DeviceModel.fromJson({ licensePlate: 'ABC1D23', ...fields }).toEntity();
 }
 
-/** The page's fake maps script (the one the Google engine loads in this build). */
-export function fakeMaps(): FakeGoogleMaps {
-  installFakeGoogleMaps();
-  return window.__fakeGoogleMaps ?? new FakeGoogleMaps();
+/** The page's fake maps script, loaded the way the Google engine loads it in this build. */
+export async function fakeMaps(): Promise<FakeGoogleMaps> {
+  await loadMapsApi();
+  const fake = window.__fakeGoogleMaps;
+  if (!fake) throw new Error('o build não usa o Google Maps falso');
+  return fake;
 }
 
 /** Shows an engine's map view in a box of the given size over the page, the way a screen places it. */

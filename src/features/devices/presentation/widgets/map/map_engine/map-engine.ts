@@ -82,7 +82,8 @@ export function keepsTemporaryMarker(temporaryId: string, vehicles: readonly Dev
 /** A position as the map takes it: latitude clamped to −90..90, longitude wrapped into [−180, 180). */
 export function normalizeLatLng(lat: number, lng: number): LatLng {
   const clamped = Math.max(-90, Math.min(90, lat));
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is wrapped, so a plain one keeps its exact value.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lng: wrapped };
 }
 

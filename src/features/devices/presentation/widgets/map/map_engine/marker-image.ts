@@ -2,6 +2,8 @@ import '@fontsource/material-icons/400.css';
 import { config } from '../../../../../../core/constants/config';
 import type { DeviceEntity } from '../../../../domain/entities/device-entity';
 import { MapHelpers } from '../map-helpers';
+import type { DrawAnswer, DrawMessage } from './marker-drawing-worker';
+import { GLYPH_FONT, GPS_FONT, LABEL_FONT, type PaintRequest, paintMarker } from './marker-painter';
 
 /** A vehicle type's icon as downloaded: the type whose file it is (the type asked, or 1 in its place). */
 export interface VehicleIcon {
@@ -17,9 +19,6 @@ export interface MarkerPicture {
 }
 
 const ICON_TIME_LIMIT_MS = 10_000;
-const LABEL_FONT = '700 12px Roboto, sans-serif';
-const GPS_FONT = '700 9px Roboto, sans-serif';
-const GLYPH_FONT = '24px "Material Icons"';
 
 // Process-wide: every Google engine reuses the icons once downloaded.
 const vehicleIconCache = new Map<number, VehicleIcon | null>();
@@ -112,133 +111,84 @@ export async function createCustomMarker(
 }
 
 export async function drawMarker(look: MarkerLook): Promise<MarkerPicture | null> {
-  await loadMarkerFonts();
-  const ratio = pixelRatio();
-  const measure = new OffscreenCanvas(1, 1).getContext('2d') as OffscreenCanvasRenderingContext2D;
-  const hasGps = look.gps !== '';
-  const noGps = hasGps && look.gps.toUpperCase().includes('SEM GPS');
-  const labelBox = textBox(measure, LABEL_FONT, look.label);
-  const gpsBox = hasGps ? textBox(measure, GPS_FONT, look.gps) : { width: 0, height: 0, ascent: 0 };
-  const [LW, LH, GW, GH] = [labelBox.width, labelBox.height, gpsBox.width, gpsBox.height];
-  const BW = Math.max(LW + 44, hasGps ? GW + 12 : 0);
-  const W = Math.max(BW, 80);
-  const X = (W - BW) / 2;
-  const BH = LH + 8 + (hasGps ? GH + 6 : 0);
-  const width = Math.floor(W);
-  const height = Math.floor(BH + 85);
-
-  const canvas = new OffscreenCanvas(Math.round(width * ratio), Math.round(height * ratio));
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  ctx.scale(ratio, ratio);
-
-  // Shadow offsets and blur are in bitmap pixels, outside the scale.
-  ctx.save();
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.3)';
-  ctx.shadowOffsetY = 2 * ratio;
-  ctx.shadowBlur = 4 * ratio;
-  roundedRect(ctx, X, 0, BW, BH, 6);
-  ctx.fillStyle = look.color;
-  ctx.fill();
-  ctx.restore();
-  roundedRect(ctx, X, 0, BW, BH, 6);
-  ctx.fillStyle = look.color;
-  ctx.fill();
-  ctx.strokeStyle = '#FFFFFF';
-  ctx.lineWidth = 2;
-  ctx.stroke();
-
-  const arrowX = X + 16;
-  const arrowY = hasGps ? 6 + 8 : (BH - 16) / 2 + 8;
-  ctx.beginPath();
-  ctx.arc(arrowX, arrowY, 8, 0, Math.PI * 2);
-  ctx.fillStyle = '#000000';
-  ctx.fill();
-  ctx.save();
-  ctx.translate(arrowX, arrowY);
-  ctx.rotate((look.direction * 45 * Math.PI) / 180);
-  ctx.beginPath();
-  ctx.moveTo(0, -16 / 3);
-  ctx.lineTo(8 / 3, 8 / 3);
-  ctx.lineTo(0, 0);
-  ctx.lineTo(-8 / 3, 8 / 3);
-  ctx.closePath();
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fill();
-  ctx.restore();
-
-  ctx.fillStyle = '#FFFFFF';
-  ctx.font = LABEL_FONT;
-  ctx.fillText(look.label, X + 32, (hasGps ? 4 : (BH - LH) / 2) + labelBox.ascent);
-
-  if (hasGps) {
-    const left = (W - (GW + 10)) / 2;
-    roundedRect(ctx, left, LH + 9, GW + 10, GH + 4, 3);
-    ctx.fillStyle = noGps ? '#FF5722' : '#4CAF50';
-    ctx.fill();
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.8)';
-    ctx.lineWidth = 1;
-    ctx.stroke();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.font = GPS_FONT;
-    ctx.fillText(look.gps, left + 5, LH + 11 + gpsBox.ascent);
-  }
-
-  const pinX = W / 2;
-  const pinY = BH + 45;
-  ctx.globalAlpha = 0.3;
-  disc(ctx, pinX, pinY, 28, look.color);
-  ctx.globalAlpha = 1;
-  disc(ctx, pinX, pinY, 22, look.color);
-  ctx.beginPath();
-  ctx.arc(pinX, pinY, 22, 0, Math.PI * 2);
-  ctx.strokeStyle = '#FFFFFF';
-  ctx.lineWidth = 3;
-  ctx.stroke();
-
-  if (look.icon) {
-    ctx.drawImage(look.icon.bitmap, pinX - 16, pinY - 16, 32, 32);
-  } else {
-    const glyph = textBox(ctx, GLYPH_FONT, look.glyph);
-    ctx.font = GLYPH_FONT;
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillText(look.glyph, pinX - glyph.width / 2, pinY - glyph.height / 2 + glyph.ascent);
-  }
-
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return blob.size > 0 ? { blob, width, height } : null;
-}
-
-function textBox(
-  ctx: OffscreenCanvasRenderingContext2D,
-  font: string,
-  text: string,
-): { width: number; height: number; ascent: number } {
-  ctx.font = font;
-  const metrics = ctx.measureText(text);
-  return {
-    width: metrics.width,
-    height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent,
-    ascent: metrics.fontBoundingBoxAscent,
+  const request: PaintRequest = {
+    label: look.label,
+    gps: look.gps,
+    color: look.color,
+    direction: look.direction,
+    glyph: look.glyph,
+    ratio: pixelRatio(),
   };
+  const pool = drawingPool();
+  if (pool) {
+    try {
+      return await pool.draw(request, look.icon);
+    } catch (error) {
+      console.log(`⚠️ GoogleMapEngine: Erro no desenho em segundo plano: ${error}`);
+    }
+  }
+  await loadMarkerFonts();
+  return paintMarker(request, look.icon?.bitmap ?? null);
 }
 
-function roundedRect(
-  ctx: OffscreenCanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
+/** Workers that paint pictures side by side, each with its own copy of the icons it was sent. */
+class DrawingPool {
+  private readonly workers: { worker: Worker; icons: Set<number> }[];
+  private readonly pending = new Map<
+    number,
+    { resolve: (p: MarkerPicture | null) => void; reject: (e: Error) => void }
+  >();
+  private nextId = 0;
+  private turn = 0;
+
+  constructor(size: number) {
+    this.workers = Array.from({ length: size }, () => {
+      const worker = new Worker(new URL('./marker-drawing-worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<DrawAnswer>) => this.answer(event.data);
+      worker.onerror = () => this.fail('o desenho em segundo plano não iniciou');
+      return { worker, icons: new Set<number>() };
+    });
+  }
+
+  draw(request: PaintRequest, icon: VehicleIcon | null): Promise<MarkerPicture | null> {
+    if (broken) return Promise.reject(new Error('desenho em segundo plano indisponível'));
+    const id = this.nextId++;
+    const slot = this.workers[this.turn++ % this.workers.length];
+    const iconType = icon ? icon.type : null;
+    const message: DrawMessage = { id, request, iconType };
+    const withIcon = icon && !slot.icons.has(icon.type) ? { ...message, icon: icon.bitmap } : message;
+    if (icon) slot.icons.add(icon.type);
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      slot.worker.postMessage(withIcon);
+    });
+  }
+
+  private answer(answer: DrawAnswer): void {
+    const waiting = this.pending.get(answer.id);
+    if (!waiting) return;
+    this.pending.delete(answer.id);
+    if (!answer.ok) waiting.reject(new Error(answer.error));
+    else
+      waiting.resolve(answer.blob ? { blob: answer.blob, width: answer.width, height: answer.height } : null);
+  }
+
+  private fail(reason: string): void {
+    broken = true;
+    for (const waiting of this.pending.values()) waiting.reject(new Error(reason));
+    this.pending.clear();
+    for (const { worker } of this.workers) worker.terminate();
+  }
 }
 
-function disc(ctx: OffscreenCanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.fillStyle = color;
-  ctx.fill();
+let pool: DrawingPool | undefined;
+let broken = false;
+
+function drawingPool(): DrawingPool | undefined {
+  if (broken || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  const cores = globalThis.navigator?.hardwareConcurrency ?? 2;
+  pool ??= new DrawingPool(Math.max(1, Math.min(4, cores - 1)));
+  return pool;
 }
 
 /** A drawn marker's address, shown at its logical size with its centre on the position. */

@@ -49,6 +49,8 @@ export class OsmMapEngine implements MapEngine {
 
   readonly supportsMapType = false;
   readonly supportsTrafficLayer = false;
+  /** How many marker views were built, for the benchmark. */
+  viewsBuilt = 0;
 
   private markers: OsmMarker[] = [];
   private temporaryMarker: OsmMarker | undefined;
@@ -317,6 +319,7 @@ export class OsmMapEngine implements MapEngine {
     for (const spec of wanted.values()) {
       const entry = this.shown.get(spec.key);
       if (!entry) {
+        this.viewsBuilt += 1;
         const marker = L.marker([spec.lat, spec.lng], {
           icon: iconOf(spec),
           keyboard: true,
@@ -335,6 +338,7 @@ export class OsmMapEngine implements MapEngine {
       if (entry.spec.lat !== spec.lat || entry.spec.lng !== spec.lng)
         entry.marker.setLatLng([spec.lat, spec.lng]);
       if (entry.spec.lookKey !== spec.lookKey) {
+        this.viewsBuilt += 1;
         entry.marker.setIcon(iconOf(spec));
         markKey(entry.marker, spec.key);
       }

@@ -58,22 +58,39 @@ export function osmLookKey(look: OsmMarkerLook): string {
   return JSON.stringify(look);
 }
 
-function element(tag: string, style: Partial<CSSStyleDeclaration>, className?: string): HTMLElement {
+// One style sheet for every marker: a thousand markers then carry only their own colours inline.
+const MARKER_CSS = `
+.kelto-osm-marker-content{display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:Roboto,sans-serif;cursor:pointer}
+.kelto-osm-marker-pill{max-width:120px;box-sizing:border-box;padding:4px 6px;border:2px solid #fff;border-radius:6px;box-shadow:0 2px 4px rgba(0,0,0,.3);display:flex;align-items:center;gap:4px}
+.kelto-osm-marker-arrow-disc{width:16px;height:16px;flex:0 0 16px;border-radius:50%;background:#000;display:grid;place-items:center}
+.kelto-osm-marker-glyph{font-family:"Material Icons";line-height:1;font-feature-settings:"liga";user-select:none;font-style:normal;font-weight:400}
+.kelto-osm-marker-label{color:#fff;font-size:10px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.kelto-osm-marker-gps{margin-top:2px;max-width:110px;box-sizing:border-box;padding:2px 6px;border:1px solid rgba(255,255,255,.8);border-radius:4px;color:#fff;font-size:8px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;background:#4CAF50}
+.kelto-osm-marker-gps.kelto-no-gps{background:#FF5722}
+.kelto-osm-marker-disc{margin-top:4px;width:48px;height:48px;flex:0 0 48px;box-sizing:border-box;border-radius:50%;border:3px solid #fff;overflow:hidden;display:grid;place-items:center}
+.kelto-osm-marker-disc>*{grid-area:1/1}
+.kelto-osm-marker-disc>img{object-fit:contain;display:none}
+.kelto-osm-marker-disc>img.kelto-loaded{display:block}
+`;
+
+function ensureStyles(): void {
+  if (document.getElementById('kelto-osm-marker-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'kelto-osm-marker-styles';
+  style.textContent = MARKER_CSS;
+  document.head.appendChild(style);
+}
+
+function element(tag: string, className: string): HTMLElement {
   const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (className) node.className = className;
+  node.className = className;
   return node;
 }
 
 function glyph(name: string, size: number, color: string): HTMLElement {
-  const node = element('span', {
-    fontFamily: '"Material Icons"',
-    fontSize: `${size}px`,
-    lineHeight: '1',
-    color,
-    fontFeatureSettings: '"liga"',
-    userSelect: 'none',
-  });
+  const node = element('span', 'kelto-osm-marker-glyph');
+  node.style.fontSize = `${size}px`;
+  node.style.color = color;
   node.setAttribute('aria-hidden', 'true');
   node.textContent = name;
   return node;
@@ -81,120 +98,40 @@ function glyph(name: string, size: number, color: string): HTMLElement {
 
 /** The marker's content, built from text nodes only: labels and plates are the server's text. */
 export function buildOsmMarkerContent(look: OsmMarkerLook): HTMLElement {
-  const column = element(
-    'div',
-    {
-      width: `${look.width}px`,
-      height: `${look.height}px`,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      fontFamily: 'Roboto, sans-serif',
-      cursor: 'pointer',
-    },
-    'kelto-osm-marker-content',
-  );
+  ensureStyles();
+  const column = element('div', 'kelto-osm-marker-content');
+  column.style.width = `${look.width}px`;
+  column.style.height = `${look.height}px`;
 
-  const pill = element(
-    'div',
-    {
-      maxWidth: '120px',
-      boxSizing: 'border-box',
-      padding: '4px 6px',
-      background: look.color,
-      border: '2px solid #FFFFFF',
-      borderRadius: '6px',
-      boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
-      display: 'flex',
-      alignItems: 'center',
-      gap: '4px',
-    },
-    'kelto-osm-marker-pill',
-  );
-  const arrowDisc = element('span', {
-    width: '16px',
-    height: '16px',
-    flex: '0 0 16px',
-    borderRadius: '50%',
-    background: '#000000',
-    display: 'grid',
-    placeItems: 'center',
-  });
+  const pill = element('div', 'kelto-osm-marker-pill');
+  pill.style.background = look.color;
+  const arrowDisc = element('span', 'kelto-osm-marker-arrow-disc');
   const arrow = glyph('navigation', 10, '#FFFFFF');
   arrow.style.transform = `rotate(${look.direction * 45}deg)`;
-  arrow.className = 'kelto-osm-marker-arrow';
   arrowDisc.appendChild(arrow);
-  const label = element(
-    'span',
-    {
-      color: '#FFFFFF',
-      fontSize: '10px',
-      fontWeight: '700',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    },
-    'kelto-osm-marker-label',
-  );
+  const label = element('span', 'kelto-osm-marker-label');
   label.textContent = look.label;
   pill.append(arrowDisc, label);
   column.appendChild(pill);
 
   if (look.gps !== '') {
-    const badge = element(
-      'div',
-      {
-        marginTop: '2px',
-        maxWidth: '110px',
-        boxSizing: 'border-box',
-        padding: '2px 6px',
-        background: look.noGps ? '#FF5722' : '#4CAF50',
-        border: '1px solid rgba(255, 255, 255, 0.8)',
-        borderRadius: '4px',
-        color: '#FFFFFF',
-        fontSize: '8px',
-        fontWeight: '700',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      },
-      'kelto-osm-marker-gps',
-    );
+    const badge = element('div', look.noGps ? 'kelto-osm-marker-gps kelto-no-gps' : 'kelto-osm-marker-gps');
     badge.textContent = look.gps;
     column.appendChild(badge);
   }
 
-  const disc = element(
-    'div',
-    {
-      marginTop: '4px',
-      width: '48px',
-      height: '48px',
-      flex: '0 0 48px',
-      boxSizing: 'border-box',
-      borderRadius: '50%',
-      background: look.color,
-      border: '3px solid #FFFFFF',
-      boxShadow: `0 0 6px 2px ${look.color}4D`,
-      overflow: 'hidden',
-      display: 'grid',
-      placeItems: 'center',
-    },
-    'kelto-osm-marker-disc',
-  );
+  const disc = element('div', 'kelto-osm-marker-disc');
+  disc.style.background = look.color;
+  disc.style.boxShadow = `0 0 6px 2px ${look.color}4D`;
   // The type's glyph stands in while the icon loads and stays when it fails.
   const fallback = glyph(GLYPH_LIGATURE[vehicleGlyph(look.type)], 28, '#9E9E9E');
-  fallback.className = 'kelto-osm-marker-glyph';
   const icon = document.createElement('img');
   icon.alt = '';
   icon.width = 32;
   icon.height = 32;
   icon.decoding = 'async';
-  Object.assign(icon.style, { objectFit: 'contain', display: 'none', gridArea: '1 / 1' });
-  fallback.style.gridArea = '1 / 1';
   icon.addEventListener('load', () => {
-    icon.style.display = 'block';
+    icon.classList.add('kelto-loaded');
     fallback.remove();
   });
   icon.addEventListener('error', () => icon.remove());
@@ -206,7 +143,9 @@ export function buildOsmMarkerContent(look: OsmMarkerLook): HTMLElement {
 
 /** The red stand-in marker for a temporary marker whose view could not be made. */
 export function buildFallbackMarkerContent(): HTMLElement {
-  const circle = element('div', {
+  ensureStyles();
+  const circle = element('div', 'kelto-osm-marker-fallback');
+  Object.assign(circle.style, {
     width: '40px',
     height: '40px',
     boxSizing: 'border-box',
