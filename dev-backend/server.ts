@@ -10,6 +10,7 @@ import { registerDocViewer } from './doc-viewer';
 import { registerEvents } from './events';
 import type { Fault } from './faults';
 import { CONTRACT_PREFIX, isControlPath } from './paths';
+import { registerReports } from './reports';
 import { registerSignIn } from './sign-in';
 import { registerSignInControl } from './sign-in-control';
 import { BackendState } from './state';
@@ -51,6 +52,7 @@ const MODULES: readonly BackendModule[] = [
   registerDocViewer,
   registerDevices,
   registerEvents,
+  registerReports,
 ];
 
 /** Builds a configured stand-in without listening; routes may still be added before `listen`. */

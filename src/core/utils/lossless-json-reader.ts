@@ -1,4 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { jsonTypeOf } from './json-readers';
 
 /**
  * Reads JSON text as `JSON.parse` does, but every number becomes a `LosslessNumber` holding its
@@ -221,3 +222,27 @@ class Reader {
     return new SyntaxError(`JSON inválido: caractere inesperado na posição ${at}`);
   }
 }
+
+/** The JSON name of a value's kind, a number kept in its written form included. */
+export function jsonKindOf(value: unknown): string {
+  return isLosslessNumber(value) ? 'number' : jsonTypeOf(value);
+}
+
+/** The readers' one complaint: a key holding another kind of JSON value than the one required. */
+export function wrongJsonKind(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`Campo "${key}": esperado ${expected}, recebido ${jsonKindOf(value)}`);
+}
+
+/** A JSON integer: a number written without fraction or exponent (2.0 is a real), or a whole JS number. */
+export function isJsonInteger(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return isLosslessNumber(value) && WHOLE.test(value.toString());
+}
+
+/** The value of a JSON number, plain or kept in its written form; undefined for anything else. */
+export function jsonNumberValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return isLosslessNumber(value) ? Number(value.toString()) : undefined;
+}
+
+const WHOLE = /^-?\d+$/;

@@ -1,5 +1,6 @@
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, stringify } from 'lossless-json';
 import type { JsonCodec } from '../../../core/network/dio-client';
+import { parseLosslessJson } from '../../../core/utils/lossless-json-reader';
 import { safeParseInt } from '../../../core/utils/safe-parse-int';
 
 /**
@@ -8,7 +9,7 @@ import { safeParseInt } from '../../../core/utils/safe-parse-int';
  */
 export const deviceJsonCodec: JsonCodec = {
   // The last of two equal keys wins, as with plain JSON.
-  parse: (text) => parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }),
+  parse: parseLosslessJson,
   stringify: (value) => stringify(value) ?? 'null',
 };
 

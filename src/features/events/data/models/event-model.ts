@@ -5,8 +5,9 @@ import {
   readField,
   requireJsonObject,
 } from '../../../../core/utils/json-readers';
+import { wrongJsonKind } from '../../../../core/utils/lossless-json-reader';
+import { jsonText } from '../../../devices/domain/device-json';
 import { EventEntity } from '../../domain/entities/event-entity';
-import { wrongKind } from './event-json';
 import { StringConverter } from './string-converter';
 
 /** The text keys of an event in the list answer, in the record's order. */
@@ -143,7 +144,7 @@ export class EventModel {
 
   toString(): string {
     const texts = EVENT_TEXT_KEYS.map((key) => `${key}: ${this[key] ?? 'null'}`);
-    return `EventModel(${texts.join(', ')}, comments: [${this.comments.map(String).join(', ')}])`;
+    return `EventModel(${texts.join(', ')}, comments: [${this.comments.map((comment) => jsonText(comment) ?? 'null').join(', ')}])`;
   }
 }
 
@@ -151,5 +152,5 @@ function commentsOf(json: JsonObject): readonly unknown[] {
   const comments = readField(json, 'comments');
   if (comments === undefined || comments === null) return [];
   if (Array.isArray(comments)) return comments;
-  throw wrongKind('comments', 'array', comments);
+  throw wrongJsonKind('comments', 'array', comments);
 }

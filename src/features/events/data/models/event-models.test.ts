@@ -36,10 +36,10 @@ describe('EventModel.fromJson', () => {
   });
 
   it('writes the same keys in the same order and a text form that names every field', () => {
-    const model = EventModel.fromJson(read('{"comments":[1],"id":7,"mDrive":"x"}'));
+    const model = EventModel.fromJson(read('{"comments":[1,{"by":"ana"}],"id":7,"mDrive":"x"}'));
     expect(Object.keys(model.toJson())).toEqual([...EVENT_TEXT_KEYS, 'comments']);
     expect(String(model)).toMatch(
-      /^EventModel\(id: 7, deviceId: null, ref: null, .*, mDrive: x, comments: \[1\]\)$/,
+      /^EventModel\(id: 7, deviceId: null, ref: null, .*, mDrive: x, comments: \[1, \{"by":"ana"\}\]\)$/,
     );
   });
 

@@ -1,12 +1,11 @@
 import { dequal } from 'dequal';
-import { isLosslessNumber } from 'lossless-json';
 import {
   isJsonObject,
   type JsonObject,
   readField,
   requireJsonObject,
 } from '../../../../core/utils/json-readers';
-import { wrongKind } from './event-json';
+import { jsonNumberValue, wrongJsonKind } from '../../../../core/utils/lossless-json-reader';
 import { EventModel } from './event-model';
 
 export interface EventsResponseFields {
@@ -72,16 +71,16 @@ export class EventsResponseModel {
 // A JSON number, a real cut to its whole part; absent, null, a text or a non-finite number is refused.
 function wholePart(json: JsonObject, key: string): number {
   const value = readField(json, key);
-  const number = typeof value === 'number' ? value : isLosslessNumber(value) ? Number(value.toString()) : NaN;
-  if (!Number.isFinite(number)) throw wrongKind(key, 'number', value);
+  const number = jsonNumberValue(value);
+  if (number === undefined || !Number.isFinite(number)) throw wrongJsonKind(key, 'number', value);
   return Math.trunc(number) + 0;
 }
 
 function eventsOf(json: JsonObject): EventModel[] {
   const list = readField(json, 'data');
-  if (!Array.isArray(list)) throw wrongKind('data', 'array', list);
+  if (!Array.isArray(list)) throw wrongJsonKind('data', 'array', list);
   return list.map((element: unknown, index) => {
-    if (!isJsonObject(element)) throw wrongKind(`data[${index}]`, 'object', element);
+    if (!isJsonObject(element)) throw wrongJsonKind(`data[${index}]`, 'object', element);
     return EventModel.fromJson(element);
   });
 }
