@@ -241,8 +241,13 @@ for (const kind of ['google', 'osm'] as const) {
   });
 }
 
-test('tile markers cut long texts, take their sizes and show server text as text', async ({ page }) => {
+test('tile markers cut long texts, take their sizes and show server text as text', async ({
+  page,
+  standIn,
+}) => {
   await openKit(page);
+  // The icons fail, so the type's glyph stays in the disc.
+  await standIn.fault({ path: '/mobile/icons/vicon_1.png', status: 404, body: 'nada', count: 5 });
   const markers = await page.evaluate(async () => {
     const kit = await window.__kelto?.mapKit();
     if (!kit) throw new Error('hooks ausentes');
@@ -262,6 +267,15 @@ test('tile markers cut long texts, take their sizes and show server text as text
       kit.vehicle({ ...at, licensePlate: 'AAA0003', label: '<img src=x onerror="window.__pwned=1">' }),
     ];
     await engine.updateMarkers(fleet, 1);
+    await document.fonts.load('28px "Material Icons"', '\ue531');
+    // Each glyph is one character of the icon font, one em wide: the arrow of 10 and the type's glyph of 28.
+    const glyphWidths = [
+      ...new Set(
+        [...document.querySelectorAll<HTMLElement>('[data-marker-key] .kelto-osm-marker-glyph')].map(
+          (glyph) => glyph.getBoundingClientRect().width,
+        ),
+      ),
+    ].sort((a, b) => a - b);
     const read = () =>
       [...document.querySelectorAll<HTMLElement>('[data-marker-key]')].map((element) => ({
         key: element.dataset.markerKey,
@@ -290,8 +304,9 @@ test('tile markers cut long texts, take their sizes and show server text as text
     const pwned = (window as { __pwned?: number }).__pwned ?? null;
     view.unmount();
     engine.dispose();
-    return { first, sameView, pwned };
+    return { first, sameView, pwned, glyphWidths };
   });
+  expect(markers.glyphWidths).toEqual([10, 28]);
   expect(markers.first).toEqual([
     {
       key: 'AAA0001',

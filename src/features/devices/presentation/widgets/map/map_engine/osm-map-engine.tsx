@@ -78,11 +78,6 @@ export class OsmMapEngine implements MapEngine {
     return this.temporaryMarker !== undefined;
   }
 
-  /** The markers as the marker layer holds them, in order. */
-  get currentMarkers(): readonly OsmMarker[] {
-    return this.markers;
-  }
-
   /** The Leaflet map once the view has been placed, for camera reads. */
   get leafletMap(): LeafletMap | undefined {
     return this.map;

@@ -20,17 +20,20 @@ export interface OsmMarkerLook {
   readonly height: number;
 }
 
-// The icon font's names for the pictures of the vehicle icon's fallback.
-const GLYPH_LIGATURE: Record<VehicleGlyph, string> = {
-  place: 'place',
-  car: 'directions_car',
-  truck: 'local_shipping',
-  tractor: 'agriculture',
-  motorcycle: 'two_wheeler',
-  person: 'person',
-  boat: 'directions_boat',
-  plane: 'flight',
+// The icon font's code points for the vehicle icon's fallback pictures: a thousand markers shape a single
+// character each instead of a ligature name.
+const GLYPH_CODE: Record<VehicleGlyph, string> = {
+  place: '\ue55f',
+  car: '\ue531',
+  truck: '\ue558',
+  tractor: '\uea79',
+  motorcycle: '\ue9f9',
+  person: '\ue7fd',
+  boat: '\ue532',
+  plane: '\ue539',
 };
+const NAVIGATION = '\ue55d';
+const CAR = GLYPH_CODE.car;
 
 function cut(text: string, length: number): string {
   return text.length > length ? `${text.slice(0, length)}...` : text;
@@ -96,48 +99,59 @@ function glyph(name: string, size: number, color: string): HTMLElement {
   return node;
 }
 
-/** The marker's content, built from text nodes only: labels and plates are the server's text. */
-export function buildOsmMarkerContent(look: OsmMarkerLook): HTMLElement {
-  ensureStyles();
+let template: HTMLElement | undefined;
+
+// The parts every marker has, built once and cloned: a thousand markers cost a thousand clones.
+function markerTemplate(): HTMLElement {
+  if (template) return template;
   const column = element('div', 'kelto-osm-marker-content');
-  column.style.width = `${look.width}px`;
-  column.style.height = `${look.height}px`;
-
   const pill = element('div', 'kelto-osm-marker-pill');
-  pill.style.background = look.color;
   const arrowDisc = element('span', 'kelto-osm-marker-arrow-disc');
-  const arrow = glyph('navigation', 10, '#FFFFFF');
-  arrow.style.transform = `rotate(${look.direction * 45}deg)`;
-  arrowDisc.appendChild(arrow);
-  const label = element('span', 'kelto-osm-marker-label');
-  label.textContent = look.label;
-  pill.append(arrowDisc, label);
-  column.appendChild(pill);
-
-  if (look.gps !== '') {
-    const badge = element('div', look.noGps ? 'kelto-osm-marker-gps kelto-no-gps' : 'kelto-osm-marker-gps');
-    badge.textContent = look.gps;
-    column.appendChild(badge);
-  }
-
+  arrowDisc.appendChild(glyph(NAVIGATION, 10, '#FFFFFF'));
+  pill.append(arrowDisc, element('span', 'kelto-osm-marker-label'));
   const disc = element('div', 'kelto-osm-marker-disc');
-  disc.style.background = look.color;
-  disc.style.boxShadow = `0 0 6px 2px ${look.color}4D`;
-  // The type's glyph stands in while the icon loads and stays when it fails.
-  const fallback = glyph(GLYPH_LIGATURE[vehicleGlyph(look.type)], 28, '#9E9E9E');
   const icon = document.createElement('img');
   icon.alt = '';
   icon.width = 32;
   icon.height = 32;
   icon.decoding = 'async';
+  disc.append(glyph('', 28, '#9E9E9E'), icon);
+  column.append(pill, disc);
+  template = column;
+  return column;
+}
+
+/** The marker's content, built from text nodes only: labels and plates are the server's text. */
+export function buildOsmMarkerContent(look: OsmMarkerLook): HTMLElement {
+  ensureStyles();
+  const column = markerTemplate().cloneNode(true) as HTMLElement;
+  column.style.width = `${look.width}px`;
+  column.style.height = `${look.height}px`;
+  const pill = column.firstElementChild as HTMLElement;
+  const disc = column.lastElementChild as HTMLElement;
+  pill.style.background = look.color;
+  const arrow = pill.firstElementChild?.firstElementChild as HTMLElement;
+  arrow.style.transform = `rotate(${look.direction * 45}deg)`;
+  (pill.lastElementChild as HTMLElement).textContent = look.label;
+
+  if (look.gps !== '') {
+    const badge = element('div', look.noGps ? 'kelto-osm-marker-gps kelto-no-gps' : 'kelto-osm-marker-gps');
+    badge.textContent = look.gps;
+    column.insertBefore(badge, disc);
+  }
+
+  disc.style.background = look.color;
+  disc.style.boxShadow = `0 0 6px 2px ${look.color}4D`;
+  // The type's glyph stands in while the icon loads and stays when it fails.
+  const fallback = disc.firstElementChild as HTMLElement;
+  fallback.textContent = GLYPH_CODE[vehicleGlyph(look.type)];
+  const icon = disc.lastElementChild as HTMLImageElement;
   icon.addEventListener('load', () => {
     icon.classList.add('kelto-loaded');
     fallback.remove();
   });
   icon.addEventListener('error', () => icon.remove());
   icon.src = `${config.staticFilesHost}/mobile/icons/vicon_${look.type}.png`;
-  disc.append(fallback, icon);
-  column.appendChild(disc);
   return column;
 }
 
@@ -155,6 +169,6 @@ export function buildFallbackMarkerContent(): HTMLElement {
     display: 'grid',
     placeItems: 'center',
   });
-  circle.appendChild(glyph('directions_car', 24, '#FFFFFF'));
+  circle.appendChild(glyph(CAR, 24, '#FFFFFF'));
   return circle;
 }
