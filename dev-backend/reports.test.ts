@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fleetOf } from './data/fleet';
-import { MAX_ROUTE_POINTS, routePointsText } from './data/report-rows';
+import { instantCount, MAX_ROUTE_POINTS, ROUTE_STEP_MS, routePointsText } from './data/report-rows';
 import { SEED } from './data/seed';
 import { type RunningBackend, startBackend } from './server';
 
@@ -71,13 +71,14 @@ describe('the report endpoint', () => {
     expect(answer).toMatchObject({ success: false, error: 4 });
   });
 
-  it('builds at most 100,000 route points, the same on every run', () => {
+  it('builds one route point every 10 s up to 100,000, the same on every run', () => {
     const twelveDays = { start: Date.UTC(2024, 2, 1), end: Date.UTC(2024, 2, 13) };
-    const text = routePointsText(car, twelveDays, false);
-    const points = (JSON.parse(text) as { data: unknown[] }).data;
-    expect(points).toHaveLength(MAX_ROUTE_POINTS);
+    expect(instantCount(twelveDays, ROUTE_STEP_MS, MAX_ROUTE_POINTS)).toBe(MAX_ROUTE_POINTS);
+    const hour = { start: Date.UTC(2024, 2, 1, 10), end: Date.UTC(2024, 2, 1, 11) };
+    const text = routePointsText(car, hour, false);
+    expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(361);
     const digest = (value: string) => createHash('sha256').update(value).digest('hex');
-    expect(digest(routePointsText(car, twelveDays, false))).toBe(digest(text));
+    expect(digest(routePointsText(car, hour, false))).toBe(digest(text));
   });
 });
 

@@ -2,7 +2,7 @@ import { stringify } from 'lossless-json';
 import { parseLosslessJson } from '../utils/lossless-json-reader';
 import type { JsonCodec } from './dio-client';
 
-/** Answers read with every number in its written form, and bodies written back the same way. */
+/** Answers read with every number in its written form (the last of two equal keys wins), and bodies written back the same way. */
 export const losslessJsonCodec: JsonCodec = {
   parse: parseLosslessJson,
   stringify: (value) => stringify(value) ?? 'null',

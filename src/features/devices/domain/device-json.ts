@@ -1,17 +1,13 @@
-import { isLosslessNumber, stringify } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
 import type { JsonCodec } from '../../../core/network/dio-client';
-import { parseLosslessJson } from '../../../core/utils/lossless-json-reader';
+import { losslessJsonCodec } from '../../../core/network/lossless-json-codec';
 import { safeParseInt } from '../../../core/utils/safe-parse-int';
 
 /**
  * Device answers are read and written with this codec: a JSON number keeps its written form ("60.0"
  * stays "60.0"), so a vehicle's JSON goes back to the server exactly as it came.
  */
-export const deviceJsonCodec: JsonCodec = {
-  // The last of two equal keys wins, as with plain JSON.
-  parse: parseLosslessJson,
-  stringify: (value) => stringify(value) ?? 'null',
-};
+export const deviceJsonCodec: JsonCodec = losslessJsonCodec;
 
 /** A number read by the codec, or a plain JS number: both count as JSON numbers. */
 export function isJsonNumber(value: unknown): boolean {

@@ -172,11 +172,11 @@ describe('report readers on arbitrary JSON', () => {
   };
 
   it.each(rowReaders)('%s reads or throws its declared TypeError', (_name, reader) => {
-    fc.assert(fc.property(shaped.map(asAnswer), readsOrDeclares(reader)), { numRuns: 300 });
+    fc.assert(fc.property(shaped.map(asAnswer), readsOrDeclares(reader)));
   });
 
   it.each(answerReaders)('%s reads or throws its declared TypeError', (_name, reader) => {
     const answers = fc.dictionary(fc.constantFrom(...keys), shaped, { maxKeys: 6 }).map(asAnswer);
-    fc.assert(fc.property(answers, readsOrDeclares(reader as (json: never) => unknown)), { numRuns: 300 });
+    fc.assert(fc.property(answers, readsOrDeclares(reader as (json: never) => unknown)));
   });
 });

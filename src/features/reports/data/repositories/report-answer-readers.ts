@@ -62,8 +62,9 @@ export function readPage<T>(
   }
   if (isJsonObject(value)) {
     const list = readField(value, 'data');
-    if (list !== undefined && list !== null && !Array.isArray(list))
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
       throw wrongJsonKind('data.data', 'array', list);
+    }
     const data = rowsOf(list ?? [], 'data.data');
     return new ReportPaginatedResponse({
       data,
@@ -74,8 +75,9 @@ export function readPage<T>(
       footer,
     });
   }
-  if (value === undefined || value === null || otherKind === 'empty')
+  if (value === undefined || value === null || otherKind === 'empty') {
     return ReportPaginatedResponse.empty(footer);
+  }
   throw wrongJsonKind('data', 'array ou object', value);
 }
 
