@@ -29,6 +29,8 @@ if (!appUrl) throw new Error('o servidor do app não informou seu endereço');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 
 const times: number[] = [];
+// After the message is dismissed: vehicle request sent, its answer in, markers shown.
+const stages: [number, number, number][] = [];
 let redrawn = 0;
 try {
   for (let run = 0; run < RUNS; run += 1) {
@@ -58,7 +60,21 @@ try {
       shownOnFirstPage,
       { timeout: 30_000, polling: 'raf' },
     );
-    times.push((await page.evaluate(() => performance.now())) - start - (dismissed - shown));
+    const end = await page.evaluate(() => performance.now());
+    times.push(end - start - (dismissed - shown));
+    const [request] = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/sys/client/loadDevices'))
+        .map((entry) => [
+          (entry as PerformanceResourceTiming).startTime,
+          (entry as PerformanceResourceTiming).responseEnd,
+        ]),
+    );
+    if (request) {
+      const base = dismissed;
+      stages.push([request[0] - base, request[1] - base, end - base]);
+    }
 
     await page.evaluate(() => {
       const added = { count: 0 };
@@ -87,14 +103,25 @@ try {
   rmSync(OUT_DIR, { recursive: true, force: true });
 }
 
+function median(values: readonly number[]): number {
+  const ordered = [...values].sort((a, b) => a - b);
+  return ordered[Math.floor(ordered.length / 2)];
+}
 const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
+const middle = median(times);
 console.log(
   `📊 bench:home: resposta do login → ${shownOnFirstPage} marcadores no mapa de blocos (CPU 4×): ` +
-    `mediana ${median.toFixed(0)} ms, pior ${sorted.at(-1)?.toFixed(0)} ms (${RUNS} execuções)`,
+    `mediana ${middle.toFixed(0)} ms, pior ${sorted.at(-1)?.toFixed(0)} ms (${RUNS} execuções)`,
 );
+const stage = (index: number) => median(stages.map((row) => row[index])).toFixed(0);
+if (stages.length > 0) {
+  console.log(
+    `📊 bench:home: após a mensagem: pedido dos veículos em ${stage(0)} ms, resposta em ${stage(1)} ms, ` +
+      `marcadores em ${stage(2)} ms (medianas)`,
+  );
+}
 console.log(`📊 bench:home: marcadores redesenhados por uma atualização sem mudanças: ${redrawn}`);
-if (median > BUDGET_MS || redrawn > 0) {
+if (middle > BUDGET_MS || redrawn > 0) {
   console.error(`📊 bench:home: fora do orçamento (${BUDGET_MS} ms, nenhum marcador redesenhado)`);
   process.exitCode = 1;
 }
