@@ -50,8 +50,8 @@ const SendCommandPage = lazy(() => commandScreens().then((m) => ({ default: m.Se
 const VehiclesPage = lazy(() =>
   import('../features/devices/presentation/pages/vehicles-page').then((m) => ({ default: m.VehiclesPage })),
 );
-const HomePlaceholderPage = lazy(() =>
-  import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
+const HomePage = lazy(() =>
+  import('../features/devices/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
 );
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
@@ -77,7 +77,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   KeyRoute: () => <KeyPage />,
   LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <OnboardingPage />,
-  HomeRoute: () => <HomePlaceholderPage />,
+  HomeRoute: () => <HomePage />,
   EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
   VehiclesRoute: () => <VehiclesPage />,
   CommandsRoute: () => <CommandsPage />,

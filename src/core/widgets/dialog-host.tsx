@@ -104,6 +104,11 @@ export class DialogHost {
     appSnackBars.show(message, color, durationMs);
   }
 
+  /** Takes down the snack bar shown, so a dialog that follows is not read under an old note. */
+  hideSnackBar(): void {
+    if (this.isShown) appSnackBars.hide();
+  }
+
   /** Called by the outlet: the returned function detaches it and cancels every open dialog. */
   attach(): () => void {
     this.attachments += 1;

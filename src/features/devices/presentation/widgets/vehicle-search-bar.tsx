@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-/** The debounced search field: `onSearch` gets the trimmed text 500 ms after the last change. */
+/** The vehicle list's search field: the trimmed text reaches `onSearch` 500 ms after the last change. */
 export function VehicleSearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -14,27 +14,30 @@ export function VehicleSearchBar({ onSearch }: { onSearch: (text: string) => voi
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const change = (value: string) => {
+  const changed = (value: string) => {
     setText(value);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(value.trim()), SEARCH_DEBOUNCE_MS);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      latest.current(value.trim());
+    }, SEARCH_DEBOUNCE_MS);
   };
 
   return (
-    <Box sx={{ bgcolor: '#fff', px: 2, py: 1, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)' }}>
+    <Box sx={{ bgcolor: '#fff', px: 2, py: 1, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       <TextField
         fullWidth
         size="small"
         value={text}
-        onChange={(event) => change(event.target.value)}
         placeholder="Buscar por placa ou label..."
+        onChange={(event) => changed(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') event.preventDefault();
+        }}
         slotProps={{
-          htmlInput: {
-            'aria-label': 'Buscar por placa ou label',
-            enterKeyHint: 'search',
-            inputMode: 'search',
-          },
+          htmlInput: { enterKeyHint: 'search', 'aria-label': 'Buscar por placa ou label' },
           input: {
+            sx: { bgcolor: '#F5F5F5', borderRadius: '8px', '& fieldset': { border: 'none' } },
             startAdornment: (
               <InputAdornment position="start">
                 <SearchIcon />
@@ -42,16 +45,12 @@ export function VehicleSearchBar({ onSearch }: { onSearch: (text: string) => voi
             ),
             endAdornment: text !== '' && (
               <InputAdornment position="end">
-                <IconButton aria-label="Limpar texto" edge="end" onClick={() => change('')} size="small">
+                <IconButton aria-label="Limpar texto" edge="end" onClick={() => changed('')}>
                   <ClearIcon />
                 </IconButton>
               </InputAdornment>
             ),
           },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', borderRadius: '8px' },
-          '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
         }}
       />
     </Box>
