@@ -48,8 +48,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
         'blob:',
         staticFiles,
         tiles,
-        origin(settings.streetViewImageHost),
-        ...(maps ? GOOGLE_MAPS.image : []),
+        // Street View is served only with a Maps key.
+        ...(maps ? [origin(settings.streetViewImageHost), ...GOOGLE_MAPS.image] : []),
       ],
     ],
     ['font-src', ["'self'", 'data:', ...(maps ? GOOGLE_MAPS.font : [])]],
@@ -69,8 +69,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
       'frame-src',
       [
         origin(settings.docViewerHost),
-        origin(settings.streetViewEmbedHost),
-        ...(maps ? GOOGLE_MAPS.frame : []),
+        ...(maps ? [origin(settings.streetViewEmbedHost), ...GOOGLE_MAPS.frame] : []),
       ],
     ],
     ['worker-src', ["'self'", ...(maps ? ['blob:'] : [])]],

@@ -8,6 +8,7 @@ import {
   withDeviceStandIn,
 } from '../../../../../test-support/device-session';
 import { type FailureOr, NetworkFailure, ServerFailure } from '../../../../core/error/failures';
+import { CONNECTION_FAILURE_MESSAGE } from '../../../../core/error/messages';
 import { NetworkInfo } from '../../../../core/network/network-info';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import type { EventsResult } from '../../domain/entities/events-result';
@@ -118,7 +119,10 @@ describe('loadEvents', () => {
     stack.connectivity.links = ['wifi'];
     backend.state.faults.add({ path: EVENTS, drop: true });
     const dropped = await repository.loadEvents('events', 1, 30);
-    expect(dropped).toMatchObject({ ok: false, failure: { message: 'socket hang up', code: undefined } });
+    expect(dropped).toMatchObject({
+      ok: false,
+      failure: { message: CONNECTION_FAILURE_MESSAGE, code: undefined },
+    });
   });
 });
 

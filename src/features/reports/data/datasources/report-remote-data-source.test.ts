@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { type StandIn, withDeviceStandIn } from '../../../../../test-support/device-session';
 import { type ReportStack, signedInReportStack } from '../../../../../test-support/report-session';
+import { CONNECTION_FAILURE_MESSAGE } from '../../../../core/error/messages';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { DeviceModel } from '../../../devices/data/models/device-model';
 import { DeviceEntity } from '../../../devices/domain/entities/device-entity';
@@ -132,7 +133,7 @@ describe('report calls', () => {
   it('give up at their time limit and when the caller lets go', async () => {
     backend.state.faults.add({ path: REPORT, delayMs: 3_000 });
     await expect(stack.limitedTo(500).reports.getEventsReport(vehicle(), 1, period)).rejects.toThrow(
-      'timeout of 500ms exceeded',
+      CONNECTION_FAILURE_MESSAGE,
     );
 
     const controller = new AbortController();

@@ -3,6 +3,7 @@ import { SEED } from '../../../../../dev-backend/data/seed';
 import { type StandIn, withDeviceStandIn } from '../../../../../test-support/device-session';
 import { type ReportStack, signedInReportStack } from '../../../../../test-support/report-session';
 import type { FailureOr } from '../../../../core/error/failures';
+import { CONNECTION_FAILURE_MESSAGE } from '../../../../core/error/messages';
 import type { ReportPaginatedResponse } from '../../domain/entities/report-paginated-response';
 import { ReportPeriod } from '../../domain/entities/report-period';
 import { HourmeterFilterType } from '../../domain/entities/report-type';
@@ -163,7 +164,7 @@ describe('page answers', () => {
     const limited = stack.limitedTo(500).reportRepository;
     expectFailure(
       await limited.getPositionReport(vehicle(), 1, 30, day),
-      'Erro ao carregar relatório: timeout of 500ms exceeded',
+      `Erro ao carregar relatório: ${CONNECTION_FAILURE_MESSAGE}`,
     );
   });
 });

@@ -7,6 +7,7 @@ import {
   type VisitStack,
   withVisitStandIn,
 } from '../../../../../test-support/visit-session';
+import { SERVER_UNAVAILABLE_MESSAGE } from '../../../../core/error/messages';
 import { VisitPaths } from './visit-remote-data-source';
 
 const COMMON = ['key', 'variables', 'userId', 'userName', 'origin', 'platform', 'appVersion', 'locale'];
@@ -160,10 +161,10 @@ describe('getVisits', () => {
     expect(!result.ok && result.failure.message).toBe(message);
   });
 
-  it('a transport failure carries the client’s text', async () => {
+  it('a transport failure carries the client’s readable text', async () => {
     backend.state.faults.add({ path: VisitPaths.list, status: 503, body: { success: false } });
     const result = await stack.repository.getVisits({});
-    expect(!result.ok && result.failure.message).toBe('Request failed with status code 503');
+    expect(!result.ok && result.failure.message).toBe(SERVER_UNAVAILABLE_MESSAGE);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 } from '../../../../../../test-support/device-session';
 import { serviceLocator } from '../../../../../core/di/injection';
 import { AppRouter } from '../../../../../core/routes/app-router';
-import { DialogHost, DialogOutlet } from '../../../../../core/widgets/dialog-host';
+import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../../core/widgets/dialog-host';
 import { DeviceModel } from '../../../data/models/device-model';
 import type { DeviceEntity } from '../../../domain/entities/device-entity';
 import { deviceJson } from '../../../testing/device-json-fixtures';
@@ -54,6 +54,7 @@ function showCard(device: DeviceEntity, { expanded = false } = {}) {
         host={host}
       />
       <DialogOutlet host={host} />
+      <AppSnackBarOutlet />
     </>,
   );
   return { onMapTap };
