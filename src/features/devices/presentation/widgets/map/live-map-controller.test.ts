@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import axios from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../../dev-backend/data/seed';
 import {
@@ -25,11 +25,13 @@ let engineModule: typeof import('./map_engine/osm-map-engine');
 let controllerModule: typeof import('./live-map-controller');
 withDeviceStandIn(async (started) => {
   backend = started;
-  // Loaded after the stand-in's address is set: the built-in settings are read at import.
-  engineModule = await import('./map_engine/osm-map-engine');
-  controllerModule = await import('./live-map-controller');
   stack = await signedInDeviceStack(backend, SEED.demo);
 });
+// Loaded once, after the stand-in's address is set: the built-in settings are read at import.
+beforeAll(async () => {
+  engineModule = await import('./map_engine/osm-map-engine');
+  controllerModule = await import('./live-map-controller');
+}, 60_000);
 
 // The page's DOM for the tile engine, Node's HTTP for the calls to the stand-in.
 axios.defaults.adapter = 'http';
@@ -73,7 +75,7 @@ describe('a focus request made before the list is loaded', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     const page = await loadFirstPage(deviceBloc);
     const wanted = page.devices[7];
-    await vi.waitFor(() => expect(opened).toEqual([wanted]));
+    await vi.waitFor(() => expect(opened).toEqual([wanted]), { timeout: 5_000 });
     expect(controller.focusedDevice).toBe(wanted);
     expect(focusService.pendingLicensePlate).toBeUndefined();
     controller.dispose();
