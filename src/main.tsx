@@ -3,20 +3,19 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
+import { config } from './core/constants/config';
 import { configureDependencies } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { AppRouter } from './core/routes/app-router';
+import { HomeRoute } from './core/routes/app-routes';
 import { crashHooks, errorText } from './core/services/crash-hooks';
-import { PushNotificationService } from './core/services/push-notification-service';
+import { loadPushService } from './core/services/push-service-loader';
 import { SessionManager } from './core/services/session-manager';
 import { overlayRegistry } from './core/widgets/overlay-registry';
 
@@ -27,24 +26,15 @@ const PUSH_SETUP_HINTS = [
   '💡 4. Gere o build de novo; até lá o app funciona sem notificações push.',
 ];
 
+/** Only what the first screen needs is awaited before it renders: the platform stores and the object graph. */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('Elemento #root ausente');
   if (!Capacitor.isNativePlatform()) listenToServiceWorker();
   const platform = await createPlatformAdapters();
+  crashHooks.attach(platform.crashReporter);
+  crashHooks.installWindowHooks(window);
 
-  try {
-    crashHooks.attach(platform.crashReporter);
-    crashHooks.installWindowHooks(window);
-    await initializePushApp();
-    await PushNotificationService.instance.initialize();
-  } catch (error) {
-    console.warn(`⚠️ Push não inicializado: ${errorText(error)}`);
-    for (const hint of PUSH_SETUP_HINTS) console.warn(hint);
-  }
-
-  setDefaultOptions({ locale: ptBR });
-  await lockPortrait();
   await configureDependencies(platform, dependencyTable);
   SessionManager.instance.router = AppRouter.instance;
   SessionManager.instance.secureStore = platform.secureStore;
@@ -59,22 +49,56 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   listenToBackButton();
+  void lockPortrait();
+  startPush();
 }
 
 // The worker shows background messages even without push set-up, so taps on them are heard from the start.
 function listenToServiceWorker(): void {
-  const push = PushNotificationService.instance;
   serviceWorkerBridge.start(
     {
-      onNotificationTap: (payload) => push.handleNotificationTap(payload),
-      onMessageOpened: (message) => push.handleFirebaseMessage(message),
+      onNotificationTap: (payload) =>
+        void loadPushService().then((push) => push.handleNotificationTap(payload)),
+      onMessageOpened: (message) =>
+        void loadPushService().then((push) => push.handleFirebaseMessage(message)),
     },
     { register: import.meta.env.PROD },
   );
 }
 
+/**
+ * Push set-up runs after the first render. A browser asks for the notification permission only once
+ * someone is signed in (the home screen shows), so a new user first sees the key form, not a prompt.
+ */
+function startPush(): void {
+  if (config.pushProject === null || Capacitor.isNativePlatform()) {
+    void setUpPush(false);
+    return;
+  }
+  const router = AppRouter.instance;
+  const stop = router.subscribe(() => {
+    if (router.top?.routeName !== HomeRoute.name) return;
+    stop();
+    void setUpPush(true);
+  });
+}
+
+async function setUpPush(signedIn: boolean): Promise<void> {
+  try {
+    await initializePushApp();
+    const push = await loadPushService();
+    await push.initialize();
+    // A browser announces no new token, so the one it gives now goes to the signed-in user at once.
+    if (signedIn) await push.registerTokenOnServer();
+  } catch (error) {
+    console.warn(`⚠️ Push não inicializado: ${errorText(error)}`);
+    for (const hint of PUSH_SETUP_HINTS) console.warn(hint);
+  }
+}
+
 async function lockPortrait(): Promise<void> {
   try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
     // Browsers refuse the lock outside full screen; the manifest keeps the installed app upright.

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   unstable_HistoryRouter as HistoryRouter,
   UNSAFE_createBrowserHistory,
@@ -13,29 +13,33 @@ import {
   routeTable,
   sendCommandArgs,
 } from '../core/routes/app-routes';
-import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import { type RouteBinding, routePageLoader, StackOutlet } from '../core/routes/stack-outlet';
+import { type LazyComponent, lazyComponent } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
 import { RouteErrorView } from './route-error-view';
-import { RoutePlaceholderPage } from './route-placeholder-page';
-import { UnknownRoutePage } from './unknown-route-page';
 
 type Params = Readonly<Record<string, string | undefined>>;
 
-// Only the key screen ships with the first load; every other screen comes with its route.
-const LoginPage = lazy(() =>
-  import('../features/auth/presentation/pages/login-page').then((m) => ({ default: m.LoginPage })),
+// Only the key screen ships with the first load; every other page is declared here as
+//   const SomePage = lazyComponent(() => import('…/some-page').then((m) => m.SomePage));
+// and bound below as `SomeRoute: () => <SomePage />` (a route with arguments passes `page={SomePage}` to
+// WithArgs). The router fetches that code before it shows the route, so no screen change waits on a spinner.
+const LoginPage = lazyComponent(() =>
+  import('../features/auth/presentation/pages/login-page').then((m) => m.LoginPage),
 );
-const OnboardingPage = lazy(() =>
-  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => ({
-    default: m.OnboardingPage,
-  })),
+const OnboardingPage = lazyComponent(() =>
+  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => m.OnboardingPage),
 );
-const SettingsPage = lazy(() =>
-  import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
+const SettingsPage = lazyComponent(() =>
+  import('../features/settings/presentation/pages/settings-page').then((m) => m.SettingsPage),
 );
-const HomePlaceholderPage = lazy(() =>
-  import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
+const HomePlaceholderPage = lazyComponent(() =>
+  import('./home-placeholder-page').then((m) => m.HomePlaceholderPage),
 );
+const RoutePlaceholderPage = lazyComponent(() =>
+  import('./route-placeholder-page').then((m) => m.RoutePlaceholderPage),
+);
+const UnknownRoutePage = lazyComponent(() => import('./unknown-route-page').then((m) => m.UnknownRoutePage));
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
 function WithArgs<A>({
@@ -46,6 +50,8 @@ function WithArgs<A>({
   entry: StackEntry;
   read: (args: unknown, params: Params) => A;
   build: (args: A) => ReactNode;
+  /** The lazily loaded page `build` shows, so the router can fetch it first. */
+  page?: LazyComponent<never>;
 }) {
   const params = useParams();
   try {
@@ -68,6 +74,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
     <WithArgs
       entry={entry}
       read={sendCommandArgs}
+      page={RoutePlaceholderPage}
       build={(args) => <RoutePlaceholderPage routeName="SendCommandRoute" detail={args.toString()} />}
     />
   ),
@@ -77,6 +84,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
     <WithArgs
       entry={entry}
       read={editVisitArgs}
+      page={RoutePlaceholderPage}
       build={(args) => <RoutePlaceholderPage routeName="EditVisitRoute" detail={args.toString()} />}
     />
   ),
@@ -95,6 +103,7 @@ let appHistory: NavigationHistory | undefined;
 /** The browser history of the process, created on first use and bound to the stack navigator. */
 function navigationHistory(): NavigationHistory {
   if (!appHistory) {
+    AppRouter.instance.setPageLoader(routePageLoader(routeBindings));
     appHistory = AppRouter.instance.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
   }
   return appHistory;

@@ -1,7 +1,7 @@
-import { type DependencyTable, factory, lazySingleton, singleton } from '../core/di/injection';
-import { DioClient } from '../core/network/dio-client';
+import { type DependencyTable, lazySingleton, singleton } from '../core/di/injection';
+import { DeferredApiClient } from '../core/network/api-client';
 import { NetworkInfo } from '../core/network/network-info';
-import { PushNotificationService } from '../core/services/push-notification-service';
+import { loadPushService } from '../core/services/push-service-loader';
 import {
   type AuthLocalDataSource,
   AuthLocalDataSourceImpl,
@@ -20,13 +20,10 @@ import { LoadClientUseCase } from '../features/auth/domain/usecases/load-client-
 import { LoginUseCase } from '../features/auth/domain/usecases/login-use-case';
 import { LogoutUseCase } from '../features/auth/domain/usecases/logout-use-case';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
-import { DeviceLocalDataSourceImpl } from '../features/devices/data/datasources/device-local-data-source';
-import { DeviceRemoteDataSourceImpl } from '../features/devices/data/datasources/device-remote-data-source';
-import { DeviceRepositoryImpl } from '../features/devices/data/repositories/device-repository-impl';
+import { DeferredDeviceRepository } from '../features/devices/data/repositories/deferred-device-repository';
 import { GetDevicesUseCase } from '../features/devices/domain/usecases/get-devices-use-case';
-import { GetOtherInformationsUseCase } from '../features/devices/domain/usecases/get-other-informations-use-case';
+import { loadDeviceRepository } from '../features/devices/load-device-repository';
 import { DeviceBloc } from '../features/devices/presentation/bloc/device-bloc';
-import { VehicleBloc } from '../features/devices/presentation/bloc/vehicle-bloc';
 
 declare module '../core/di/injection' {
   interface Cradle {
@@ -35,19 +32,23 @@ declare module '../core/di/injection' {
   }
 }
 
-// The push service is made on first use, outside the locator: sign-in reaches it only when a token call runs.
+// The push service is made on first use, outside the locator; its code loads when a token call runs.
 const pushTokens: PushTokenRegistrar = {
-  registerTokenOnServer: () => PushNotificationService.instance.registerTokenOnServer(),
-  deleteTokenFromServer: () => PushNotificationService.instance.deleteTokenFromServer(),
+  registerTokenOnServer: () => loadPushService().then((push) => push.registerTokenOnServer()),
+  deleteTokenFromServer: () => loadPushService().then((push) => push.deleteTokenFromServer()),
 };
 
 /** The object graph's entries in registration order: lazy single instances unless marked. */
 export const dependencyTable: DependencyTable = [
   [
     'dioClient',
+    // The first screen makes no request, so the HTTP code (axios and the interceptor) loads with the first one.
     lazySingleton(
-      ({ httpClient, secureStore, preferencesStore }) =>
-        new DioClient({ httpClient, secureStore, preferencesStore }),
+      ({ secureStore, preferencesStore }) =>
+        new DeferredApiClient(async () => {
+          const { DioClient } = await import('../core/network/dio-client');
+          return new DioClient({ secureStore, preferencesStore });
+        }),
     ),
   ],
   [
@@ -56,13 +57,8 @@ export const dependencyTable: DependencyTable = [
       ({ secureStore, preferencesStore }) => new AuthLocalDataSourceImpl({ secureStore, preferencesStore }),
     ),
   ],
-  [
-    'deviceLocalDataSource',
-    lazySingleton(({ preferencesStore }) => new DeviceLocalDataSourceImpl({ preferencesStore })),
-  ],
   ['authRemoteDataSource', lazySingleton(({ dioClient }) => new AuthRemoteDataSourceImpl({ dioClient }))],
   ['networkInfo', lazySingleton(({ connectivity }) => new NetworkInfo(connectivity))],
-  ['deviceRemoteDataSource', lazySingleton(({ dioClient }) => new DeviceRemoteDataSourceImpl({ dioClient }))],
   [
     'authRepository',
     lazySingleton(
@@ -70,28 +66,15 @@ export const dependencyTable: DependencyTable = [
         new AuthRepositoryImpl({ authRemoteDataSource, authLocalDataSource, networkInfo, pushTokens }),
     ),
   ],
-  [
-    'deviceRepository',
-    lazySingleton(
-      ({ deviceRemoteDataSource, deviceLocalDataSource, networkInfo, crashReporter }) =>
-        new DeviceRepositoryImpl({
-          deviceRemoteDataSource,
-          deviceLocalDataSource,
-          networkInfo,
-          crashReporter,
-        }),
-    ),
-  ],
-  ['getDevicesUseCase', factory(({ deviceRepository }) => new GetDevicesUseCase(deviceRepository))],
-  [
-    'getOtherInformationsUseCase',
-    factory(({ deviceRepository }) => new GetOtherInformationsUseCase(deviceRepository)),
-  ],
-  ['vehicleBloc', factory(({ getDevicesUseCase }) => new VehicleBloc(getDevicesUseCase))],
-  // A single instance may not look up a factory entry in strict mode, so it makes its own use case.
+  // App-wide from the start; the vehicle data layer it calls loads, and registers, with the first call.
   [
     'deviceBloc',
-    singleton(({ deviceRepository }) => new DeviceBloc(new GetDevicesUseCase(deviceRepository))),
+    singleton(
+      (cradle) =>
+        new DeviceBloc(
+          new GetDevicesUseCase(new DeferredDeviceRepository(() => loadDeviceRepository(cradle))),
+        ),
+    ),
   ],
   ['forgotPasswordUseCase', lazySingleton(({ authRepository }) => new ForgotPasswordUseCase(authRepository))],
   ['loginUseCase', lazySingleton(({ authRepository }) => new LoginUseCase(authRepository))],

@@ -1,6 +1,6 @@
 import { ApiConstants } from '../constants/api-constants';
 import { serviceLocator } from '../di/injection';
-import type { DioClient } from '../network/dio-client';
+import type { ApiClient } from '../network/api-client';
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { PushMessage } from '../platform/push-message';
@@ -26,7 +26,7 @@ import {
 
 /** What the token calls need of the object graph, looked up when they run. */
 export interface TokenServerAccess {
-  readonly dioClient: DioClient;
+  readonly dioClient: ApiClient;
   readonly secureStore: SecureStore;
   readonly preferencesStore: PreferencesStore;
 }

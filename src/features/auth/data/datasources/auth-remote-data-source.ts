@@ -1,6 +1,6 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
-import type { DioClient } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../models/api-response-model';
 import type { LoginRequestModel } from '../models/login-request-model';
@@ -19,13 +19,13 @@ export interface AuthRemoteDataSource {
 }
 
 export interface AuthRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 const LOAD_VARIABLES_PATH = '/sys/client/loadVariables';
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: AuthRemoteDataSourceDependencies) {
     this.dioClient = dioClient;

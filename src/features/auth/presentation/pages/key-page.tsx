@@ -1,19 +1,7 @@
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { type FormEvent, useEffect, useState } from 'react';
+import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
+import { type FormEvent, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
@@ -21,16 +9,23 @@ import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
+import { lazyComponent, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { PlainTextField } from '../../../../core/widgets/plain-text-field';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
 import { AuthError, AuthLoading, ClientLoaded } from '../bloc/auth-state';
+import { KeyErrorDialog } from '../widgets/key-error-dialog';
 
 const BRAND = '#5D28AF';
 const OFFLINE_TEXT = 'Falha ao conectar-se com o servidor\nVerifique a conexão com a internet';
 const KEY_NOT_FOUND_TEXT =
   'Não encontramos sua chave de acesso. Verifique se ela foi inserida corretamente ou entre em contato com sua Central de Monitoramento para obter uma chave de acesso.';
+
+// The help loads when first opened (or when the browser is idle); the error dialog ships with the screen,
+// since "no connection" is one of the errors it must be able to show.
+const KeyHelpDialog = lazyComponent(() => import('../widgets/key-help-dialog').then((m) => m.KeyHelpDialog));
 
 /** Set by the login screen's key link: the next key screen shows its form at once. */
 export const keyPageFlags = { skipSessionCheckOnce: false };
@@ -42,6 +37,10 @@ export function keyErrorText(message: string): string {
     return KEY_NOT_FOUND_TEXT;
   }
   return message;
+}
+
+function hasStoredClient(): boolean {
+  return Boolean(serviceLocator.resolve('preferencesStore').getString('path'));
 }
 
 export function KeyPage() {
@@ -58,13 +57,18 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const loading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const isTop = useIsTopScreen();
   const brand = useThemeProvider();
-  const [checking, setChecking] = useState(!skipSessionCheck);
+  // A new user (no client stored) sees the form at once; the check still runs behind it.
+  const [checking, setChecking] = useState(() => !skipSessionCheck && hasStoredClient());
   const [key, setKey] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
+  const [helpWanted, setHelpWanted] = useState(false);
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
+
+  // The login screen is the next one for almost everyone: its code is fetched while the key is typed.
+  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(LoginRoute) }, KeyHelpDialog), []);
 
   useEffect(() => {
     let shown = true;
@@ -134,34 +138,36 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
           Chave do Sistema
         </Typography>
-        <TextField
+        <PlainTextField
           label="Chave de Acesso"
           placeholder="Digite sua chave"
           value={key}
           onChange={(event) => setKey(event.target.value)}
-          error={fieldError !== undefined}
-          helperText={fieldError}
+          errorText={fieldError}
           autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              autoCorrect: 'off',
-              autoCapitalize: 'none',
-              spellCheck: false,
-              enterKeyHint: 'done',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <VpnKeyIcon sx={{ color: BRAND }} />
-                </InputAdornment>
-              ),
-            },
+          inputProps={{
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            enterKeyHint: 'done',
           }}
+          startAdornment={
+            <InputAdornment position="start">
+              <VpnKeyIcon sx={{ color: BRAND }} />
+            </InputAdornment>
+          }
         />
         <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
           Acessar
         </ProgressButton>
-        <Button startIcon={<HelpOutlinedIcon />} onClick={() => setHelpOpen(true)} sx={{ color: BRAND }}>
+        <Button
+          startIcon={<HelpOutlinedIcon />}
+          onClick={() => {
+            setHelpWanted(true);
+            setHelpOpen(true);
+          }}
+          sx={{ color: BRAND }}
+        >
           Não tem uma chave?
         </Button>
       </Card>
@@ -172,34 +178,12 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         {'A chave é fornecida pela sua\nCentral de Monitoramento'}
       </Typography>
 
-      <Dialog open={errorText !== undefined} onClose={() => setErrorText(undefined)}>
-        <DialogTitle>Chave inválida</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setErrorText(undefined)}>OK</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog open={helpOpen} onClose={() => setHelpOpen(false)} scroll="paper">
-        <DialogTitle sx={{ textAlign: 'center' }}>Ajuda - Chave</DialogTitle>
-        <DialogContent>
-          <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
-            Não tem uma chave de sistema?
-          </Typography>
-          <Typography sx={{ mb: 1.5 }}>
-            Para utilizar este aplicativo será necessário possuir a Chave do Sistema.
-          </Typography>
-          <Typography sx={{ mb: 1.5 }}>
-            A Chave do Sistema é adquirida ao contratar os serviços de uma Empresa de Monitoramento.
-          </Typography>
-          <Typography>Entre em contato com a empresa responsável para obter mais informações.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setHelpOpen(false)}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      <KeyErrorDialog text={errorText} onClose={() => setErrorText(undefined)} />
+      {helpWanted && (
+        <Suspense fallback={null}>
+          <KeyHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

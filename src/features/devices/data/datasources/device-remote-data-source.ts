@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
-import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import type { PostOptions } from '../../../../core/network/dio-client';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { deviceJsonCodec, isJsonNumber, jsonInt, jsonText } from '../../domain/device-json';
 import { DeviceModel } from '../models/device-model';
@@ -26,7 +27,7 @@ export interface DeviceRemoteDataSource {
 }
 
 export interface DeviceRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 const PAGE_SIZE = 100;
@@ -36,7 +37,7 @@ const ANTI_THEFT_FAILED = 'Erro ao alterar antifurto';
 const LOSSLESS: PostOptions = { extra: { json: deviceJsonCodec } };
 
 export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: DeviceRemoteDataSourceDependencies) {
     this.dioClient = dioClient;
