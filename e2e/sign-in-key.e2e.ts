@@ -16,7 +16,7 @@ test.describe('client key screen', () => {
     await page.goto('/');
     const card = page.locator('form', { has: page.getByRole('heading', { name: 'Chave do Sistema' }) });
     await expect(card).toBeVisible();
-    await expect(topScreen(page).locator('> div')).toHaveCSS('background-color', BRAND);
+    await expect(topScreen(page).getByRole('main')).toHaveCSS('background-color', BRAND);
     const field = page.getByLabel('Chave de Acesso');
     await expect(field).toHaveAttribute('placeholder', 'Digite sua chave');
     await expect(page.getByText('A chave é fornecida pela sua')).toHaveJSProperty(

@@ -73,7 +73,7 @@ describe('StackOutlet', () => {
     expect(pushed).toBe(true);
     expect(router.stack).toHaveLength(1);
     expect(screen.getByText('home 0 top')).toBeTruthy();
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.queryByLabelText('Carregando a tela')).toBeNull();
     await act(async () => arrive(Counter));
     expect(await screen.findByText('lazy 0 top')).toBeTruthy();
     expect(router.stack).toHaveLength(2);

@@ -34,7 +34,7 @@ export function useStackEntry(): StackEntry | undefined {
 function ScreenLoading() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
+      <CircularProgress aria-label="Carregando a tela" />
     </Box>
   );
 }

@@ -125,14 +125,17 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   if (checking) {
     return (
-      <Box sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center' }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center' }}
+      >
         <CircularProgress aria-label="Verificando sessão" sx={{ color: '#fff' }} />
       </Box>
     );
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: BRAND, overflowY: 'auto', px: 3, pb: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: BRAND, overflowY: 'auto', px: 3, pb: 3 }}>
       <Box sx={{ height: '15dvh' }} />
       <Card component="form" noValidate onSubmit={submit} sx={{ p: 3, display: 'grid', gap: 2.5 }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
