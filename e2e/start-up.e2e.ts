@@ -1,6 +1,23 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { SEED } from '../dev-backend/data/seed';
+import { expect, screen, signIn, test } from './fixtures';
 
 const DEFAULT_PRIMARY = 'rgb(93, 40, 175)';
+
+/** From the first paint on, whether the session-check spinner was ever on screen. */
+async function watchSessionSpinner(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = { spinner: false };
+    Object.assign(window, { __sessionSpinner: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Verificando sessão"]')) seen.spinner = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __sessionSpinner: { spinner: boolean } }).__sessionSpinner.spinner,
+    );
+}
 
 test.describe('start-up', () => {
   test('with no push project the console shows the warning and its hints, and the app renders', async ({
@@ -18,6 +35,27 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
     const logo = await fetch(`${standIn.url}/mobile/logo/kelto.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
+  });
+
+  test('a new user is shown the key form from the first paint, with no session spinner before it', async ({
+    page,
+    standIn: _,
+  }) => {
+    const spinnerSeen = await watchSessionSpinner(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
+    expect(await spinnerSeen()).toBe(false);
+  });
+
+  test('a stored session shows the session spinner, then the home screen', async ({ page, standIn }) => {
+    await signIn(page, SEED.demo);
+    const spinnerSeen = await watchSessionSpinner(page);
+    await standIn.clearJournal();
+    await page.reload();
+    await expect(screen(page, 'HomeRoute')).toBeVisible();
+    expect(await spinnerSeen()).toBe(true);
+    await expect(page.getByLabel('Chave de Acesso')).toHaveCount(0);
+    expect(await standIn.journal('/sys/api/user/login')).toEqual([]);
   });
 
   test('a cold start at another path opens the first screen', async ({ page, standIn: _ }) => {

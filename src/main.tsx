@@ -13,9 +13,9 @@ import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { AppRouter } from './core/routes/app-router';
-import { HomeRoute } from './core/routes/app-routes';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { loadPushService } from './core/services/push-service-loader';
+import { schedulePushSetUp } from './core/services/push-start';
 import { SessionManager } from './core/services/session-manager';
 import { overlayRegistry } from './core/widgets/overlay-registry';
 
@@ -50,7 +50,12 @@ async function main(): Promise<void> {
   );
   listenToBackButton();
   void lockPortrait();
-  startPush();
+  schedulePushSetUp({
+    router: AppRouter.instance,
+    native: Capacitor.isNativePlatform(),
+    hasPushProject: config.pushProject !== null,
+    setUp: (signedIn) => void setUpPush(signedIn),
+  });
 }
 
 // The worker shows background messages even without push set-up, so taps on them are heard from the start.
@@ -64,23 +69,6 @@ function listenToServiceWorker(): void {
     },
     { register: import.meta.env.PROD },
   );
-}
-
-/**
- * Push set-up runs after the first render. A browser asks for the notification permission only once
- * someone is signed in (the home screen shows), so a new user first sees the key form, not a prompt.
- */
-function startPush(): void {
-  if (config.pushProject === null || Capacitor.isNativePlatform()) {
-    void setUpPush(false);
-    return;
-  }
-  const router = AppRouter.instance;
-  const stop = router.subscribe(() => {
-    if (router.top?.routeName !== HomeRoute.name) return;
-    stop();
-    void setUpPush(true);
-  });
 }
 
 async function setUpPush(signedIn: boolean): Promise<void> {
