@@ -33,3 +33,8 @@ export class DeferredApiClient implements ApiClient {
     return this.loading;
   }
 }
+
+/** Fetches a deferred client's code ahead of its first request; other clients have nothing to fetch. */
+export async function preloadApiClient(client: ApiClient): Promise<void> {
+  if (client instanceof DeferredApiClient) await client.client();
+}

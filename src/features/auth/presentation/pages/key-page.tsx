@@ -4,6 +4,7 @@ import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from 
 import { type FormEvent, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
+import { preloadApiClient } from '../../../../core/network/api-client';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
@@ -67,8 +68,16 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
-  // The login screen is the next one for almost everyone: its code is fetched while the key is typed.
-  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(LoginRoute) }, KeyHelpDialog), []);
+  // The key's request and the login screen come next for almost everyone: their code is fetched while the key is typed.
+  useEffect(
+    () =>
+      loadWhenIdle(
+        { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
+        { load: () => AppRouter.instance.loadPage(LoginRoute) },
+        KeyHelpDialog,
+      ),
+    [],
+  );
 
   useEffect(() => {
     let shown = true;

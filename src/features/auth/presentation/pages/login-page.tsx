@@ -27,6 +27,7 @@ import { AppTheme, type Color } from '../../../../core/theme/app-theme';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
@@ -79,6 +80,9 @@ function LoginView() {
       shown.current = false;
     };
   }, []);
+
+  // Home is the next screen after a sign-in: its code is fetched while the form is filled in.
+  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(HomeRoute) }), []);
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
