@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
 import { expect, screen, signIn, test } from './fixtures';
 
 const DEFAULT_PRIMARY = 'rgb(93, 40, 175)';
@@ -77,6 +78,7 @@ test.describe('start-up', () => {
     await openScreenWithAppBar();
     const appBar = page.locator('header:visible');
     await expect(appBar).toHaveCSS('background-color', DEFAULT_PRIMARY);
+    await expectAccessible(page);
 
     await page.evaluate(async () => {
       const hooks = window.__kelto;

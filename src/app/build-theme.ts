@@ -6,6 +6,7 @@ const PAGE_BACKGROUND = '#FAFAFA';
 const FIELD_BORDER = '#E0E0E0';
 const ERROR_RED = '#F44336';
 export const THEME_CHANGE_MS = 200;
+const NARROW = '@media (max-width: 359.95px)';
 
 /** The scheme roles the theme takes from the seed colour. */
 export interface SchemeRoles {
@@ -116,6 +117,14 @@ export function buildTheme(primary: Color, secondary: Color, scheme: SchemeRoles
             },
           },
         },
+        // On the narrowest phones (320 px) a dialog gives up some margin, so its fields' hints are read whole.
+        MuiDialog: {
+          styleOverrides: {
+            paper: { [NARROW]: { marginLeft: 16, marginRight: 16, maxWidth: 'calc(100% - 32px)' } },
+            paperFullWidth: { [NARROW]: { width: 'calc(100% - 32px)' } },
+          },
+        },
+        MuiDialogContent: { styleOverrides: { root: { [NARROW]: { paddingLeft: 16, paddingRight: 16 } } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
         MuiLink: { defaultProps: { underline: 'hover' } },
         MuiDrawer: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },

@@ -23,6 +23,7 @@ export function HomePlaceholderPage() {
           </Typography>
         </Toolbar>
       </AppBar>
+      <Box component="main" />
       <AppDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
     </Box>
   );
