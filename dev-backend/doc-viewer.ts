@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { termsDocument } from './terms-documents';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -7,10 +8,14 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-// Only the page's own inline style; the document itself comes from its http(s) address.
-const CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; object-src http: https:";
+// Only the page's own inline style: the viewer shows the document as HTML text, as the online viewer does.
+const CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+const CONTRACT_PATH = /^\/arquivos\/contratos\/([^/]+)\/([^/]+)$/;
 
-/** The online document viewer's embedded page, as the terms dialog opens it: "/gview?embedded=true&url=…". */
+/**
+ * The online document viewer's embedded page, as the terms dialog opens it: "/gview?embedded=true&url=…".
+ * A terms document of the stand-in is shown as text; any other address is offered as a link.
+ */
 export function registerDocViewer(app: FastifyInstance): void {
   app.get<{ Querystring: { embedded?: unknown; url?: unknown } }>('/gview', async (request, reply) => {
     const { embedded, url } = request.query;
@@ -23,12 +28,15 @@ export function registerDocViewer(app: FastifyInstance): void {
     }
     const address = escapeHtml(documentUrl.href);
     const name = escapeHtml(documentName(documentUrl));
+    const link = `<a href="${address}" target="_blank" rel="noopener noreferrer">Abrir documento</a>`;
+    const document = knownDocument(documentUrl);
+    if (!document) {
+      return page(name, `<header><h1>${name}</h1>${link}</header><p>Pré-visualização indisponível.</p>`);
+    }
+    const text = document.paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('');
     return page(
       name,
-      `<header><h1>${name}</h1><a href="${address}" target="_blank" rel="noopener">Abrir documento</a></header>` +
-        `<object data="${address}" type="application/pdf" aria-label="${name}">` +
-        `<p>Não foi possível exibir o documento aqui. <a href="${address}" target="_blank" rel="noopener">Abrir ${name}</a></p>` +
-        '</object>',
+      `<header><h1>${name}</h1>${link}</header><main><h2>${escapeHtml(document.title)}</h2>${text}</main>`,
     );
   });
 }
@@ -41,6 +49,16 @@ function httpUrl(text: string): URL | undefined {
   try {
     const parsed = new URL(text);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function knownDocument(url: URL) {
+  const match = CONTRACT_PATH.exec(url.pathname);
+  if (!match) return undefined;
+  try {
+    return termsDocument(decodeURIComponent(match[1]), decodeURIComponent(match[2]));
   } catch {
     return undefined;
   }
@@ -64,7 +82,7 @@ function page(title: string, body: string): string {
     `<title>${title}</title><style>` +
     'body{margin:0;font-family:Roboto,Arial,sans-serif;display:flex;flex-direction:column;height:100vh}' +
     'header{padding:12px 16px;border-bottom:1px solid #ddd}h1{font-size:16px;margin:0 0 4px}' +
-    'object{flex:1;width:100%;border:0}p{padding:16px}' +
+    'main{flex:1;overflow:auto;padding:0 16px}h2{font-size:18px}p{line-height:1.5}' +
     `</style></head><body>${body}</body></html>`
   );
 }

@@ -8,11 +8,22 @@ export function registerTermsDocuments(app: FastifyInstance): void {
     '/arquivos/contratos/:path/:file',
     async (request, reply) => {
       const { path, file } = request.params;
-      const client = CLIENTS.find((candidate) => candidate.path === path && candidate.contract === file);
-      if (!client) return reply.callNotFound();
-      return reply.type('application/pdf').send(buildPdf(termsText(client)));
+      const document = termsDocument(path, file);
+      if (!document) return reply.callNotFound();
+      return reply.type('application/pdf').send(buildPdf(document));
     },
   );
+}
+
+export interface TermsDocument {
+  readonly title: string;
+  readonly paragraphs: readonly string[];
+}
+
+/** The terms document a client keeps under "/arquivos/contratos/<path>/<file>", if there is one. */
+export function termsDocument(path: string, file: string): TermsDocument | undefined {
+  const client = CLIENTS.find((candidate) => candidate.path === path && candidate.contract === file);
+  return client ? termsText(client) : undefined;
 }
 
 function termsText(client: ClientRecord): { title: string; paragraphs: string[] } {

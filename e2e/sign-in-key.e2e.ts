@@ -52,6 +52,8 @@ test.describe('client key screen', () => {
     readonly fault?: Omit<FaultRule, 'path'>;
     readonly offline?: boolean;
     readonly shown: string;
+    /** "Chave inválida" unless the failure is not the backend's verdict on the key. */
+    readonly title?: string;
   }[] = [
     {
       name: 'an unknown key answered without "msg"',
@@ -59,7 +61,13 @@ test.describe('client key screen', () => {
       fault: { body: { success: false, error: 'client_not_found' } },
       shown: KEY_NOT_FOUND_TEXT,
     },
-    { name: 'no connection', key: SEED.demo.key, offline: true, shown: OFFLINE_TEXT },
+    {
+      name: 'no connection',
+      key: SEED.demo.key,
+      offline: true,
+      shown: OFFLINE_TEXT,
+      title: 'Falha na conexão',
+    },
     {
       name: 'a server "msg" is shown as it came',
       key: 'nao-existe',
@@ -93,7 +101,7 @@ test.describe('client key screen', () => {
       if (row.offline) await context.setOffline(true);
 
       await enterKey(page, row.key);
-      const dialog = page.getByRole('dialog', { name: 'Chave inválida' });
+      const dialog = page.getByRole('dialog', { name: row.title ?? 'Chave inválida' });
       await expect(dialog).toBeVisible();
       await expect(dialog.locator('p')).toHaveJSProperty('innerText', row.shown);
       await expectAccessible(page);

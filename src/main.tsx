@@ -36,10 +36,22 @@ async function main(): Promise<void> {
   crashHooks.attach(platform.crashReporter);
   crashHooks.installWindowHooks(window);
 
-  await configureDependencies(platform, dependencyTable);
-  SessionManager.instance.router = AppRouter.instance;
-  SessionManager.instance.secureStore = platform.secureStore;
+  try {
+    await configureDependencies(platform, dependencyTable);
+  } catch (error) {
+    // Private mode, a full disk or blocked storage: say so instead of leaving a blank page.
+    console.log(`❌ Armazenamento indisponível: ${errorText(error)}`);
+    const { showStorageUnavailable } = await import('./app/storage-unavailable');
+    showStorageUnavailable(container);
+    return;
+  }
+  const session = SessionManager.instance;
+  session.router = AppRouter.instance;
+  session.secureStore = platform.secureStore;
+  session.preferencesStore = platform.preferencesStore;
+  session.removePushToken = () => loadPushService().then((push) => push.deleteTokenFromServer());
   AppRouter.instance.onStackReset(() => overlayRegistry.closeAll());
+  AppRouter.instance.overlays = overlayRegistry;
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),
@@ -98,6 +110,7 @@ function listenToBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
+      if (overlayRegistry.closeTop()) return;
       if (!AppRouter.instance.pop()) void App.exitApp();
     }),
   );

@@ -1,5 +1,10 @@
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { WorkerLocalNotifications } from './core/platform/local-notifications';
 import { type PushMessage, readPushMessage } from './core/platform/push-message';
 import { WebPreferencesStore } from './core/platform/web-preferences-store';
@@ -23,6 +28,10 @@ interface PushEvent extends ExtendableEvent {
 interface NotificationEvent extends ExtendableEvent {
   readonly notification: Notification;
 }
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
 interface WindowClient {
   readonly focused: boolean;
   readonly visibilityState: DocumentVisibilityState;
@@ -31,6 +40,7 @@ interface WindowClient {
 }
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly location: Location;
   readonly registration: ServiceWorkerRegistration;
   readonly clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
@@ -38,6 +48,7 @@ interface WorkerScope {
   };
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
 declare const self: WorkerScope;
@@ -49,6 +60,18 @@ const background: BackgroundPlatform = {
   preferences: new WebPreferencesStore(),
   localNotifications: new WorkerLocalNotifications(async () => self.registration),
 };
+
+// Every route of the app is the same page: a reload anywhere, offline too, gets the cached app shell.
+// Registered first and alone for navigations, so the precache's own listener never answers them twice.
+let appShell: ReturnType<typeof createHandlerBoundToURL> | undefined;
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const url = new URL(request.url);
+  if (request.mode !== 'navigate' || url.origin !== self.location.origin) return;
+  event.stopImmediatePropagation();
+  appShell ??= createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`);
+  event.respondWith(appShell({ request, url, event }).catch(() => fetch(request)));
+});
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

@@ -103,6 +103,16 @@ export async function startSignInStandIn(): Promise<SignInStandIn> {
       authLocalDataSource: new AuthLocalDataSourceImpl({ secureStore, preferencesStore }),
       networkInfo: new NetworkInfo(connectivity),
       pushTokens: pushService,
+      // The HTTP client's forced logouts above are the only ones this phone has.
+      sessionEnds: {
+        get endedSessions() {
+          return forcedLogouts.length;
+        },
+        get lastReason() {
+          return forcedLogouts.at(-1);
+        },
+        notifySessionEnded: () => undefined,
+      },
     });
     return { repository, secureStore, preferencesStore, connectivity, push, forcedLogouts };
   }

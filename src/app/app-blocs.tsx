@@ -1,9 +1,12 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider } from '../core/bloc/react';
 import { serviceLocator } from '../core/di/injection';
+import { SessionManager } from '../core/services/session-manager';
 import { type SessionActions, SessionActionsContext } from '../core/widgets/session-actions';
 import { AuthBlocToken } from '../features/auth/presentation/auth-bloc-token';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
+import { deviceRawDataCache } from '../features/devices/data/models/device-raw-data-cache';
+import { ResetDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceBlocToken } from '../features/devices/presentation/device-bloc-token';
 
 /** The app-wide state holders, the locator's single instances; the view never closes them. */
@@ -13,6 +16,15 @@ export function AppBlocsProvider({ children }: { children: ReactNode }) {
   const [sessionActions] = useState<SessionActions>(() => ({
     signOut: () => authBloc.add(new LogoutRequested()),
   }));
+  // The vehicles of a user who left are never shown to the next one.
+  useEffect(
+    () =>
+      SessionManager.instance.onSessionEnded(() => {
+        deviceBloc.add(new ResetDevicesRequested());
+        deviceRawDataCache.clear();
+      }),
+    [deviceBloc],
+  );
   return (
     <BlocProvider token={AuthBlocToken} bloc={authBloc}>
       <BlocProvider token={DeviceBlocToken} bloc={deviceBloc}>

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
@@ -10,6 +10,11 @@ import { buildTheme, knownScheme, loadScheme, type SchemeRoles } from './build-t
 import { exposeE2eHooks } from './e2e-hooks';
 
 export const APP_TITLE = 'Kelto';
+
+// Only screens that show notes load the snack bar, so it stays out of the first screen's code.
+const AppSnackBarOutlet = lazy(() =>
+  import('../core/widgets/dialog-host').then((m) => ({ default: m.AppSnackBarOutlet })),
+);
 
 /** The root view: brand theme, the app-wide state holders and the navigation stack. */
 export function KeltoApp() {
@@ -51,6 +56,9 @@ export function KeltoApp() {
         <AppBlocsProvider>
           <AppNavigation />
         </AppBlocsProvider>
+        <Suspense fallback={null}>
+          <AppSnackBarOutlet />
+        </Suspense>
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>
   );

@@ -8,6 +8,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { ApiConstants } from '../constants/api-constants';
+import {
+  CONNECTION_FAILURE_MESSAGE,
+  INVALID_ANSWER_MESSAGE,
+  SERVER_UNAVAILABLE_MESSAGE,
+} from '../error/messages';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
 import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../services/session-manager';
@@ -18,6 +23,8 @@ export interface RequestExtra {
   skipInterceptor?: boolean;
   /** Writes this request's body and reads its answer instead of plain JSON; a repeat uses it too. */
   json?: JsonCodec;
+  /** How often this request was already sent again after a token error; the client keeps it. */
+  renewals?: number;
 }
 
 /** A JSON reader and writer that can keep what plain JSON loses, such as a number's written form. */
@@ -40,7 +47,15 @@ export interface DioClientDependencies {
   secureStore: SecureStore;
   preferencesStore: PreferencesStore;
   forceLogout?: ForceLogout;
+  /** True while a forced logout runs: a token error then is passed on, never renewed. */
+  isLoggingOut?: () => boolean;
 }
+
+/** How a silent re-login ended: a new token, the backend's refusal, or no usable answer at all. */
+type RenewalOutcome =
+  | { readonly kind: 'renewed' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unreachable'; readonly message: string };
 
 type JsonObject = Record<string, unknown>;
 type DioRequestConfig = AxiosRequestConfig & { extra: RequestExtra };
@@ -79,17 +94,22 @@ export class DioClient {
   private readonly secureStore: SecureStore;
   private readonly preferencesStore: PreferencesStore;
   private readonly forceLogout: ForceLogout;
+  private readonly isLoggingOut: () => boolean;
+  /** The one silent re-login under way; every token error meanwhile waits for it. */
+  private renewal: Promise<RenewalOutcome> | undefined;
 
   constructor({
     httpClient = axios.create(),
     secureStore,
     preferencesStore,
     forceLogout = (reason) => SessionManager.instance.forceLogout(reason),
+    isLoggingOut = () => SessionManager.instance.isLoggingOut,
   }: DioClientDependencies) {
     this.transport = httpClient;
     this.secureStore = secureStore;
     this.preferencesStore = preferencesStore;
     this.forceLogout = forceLogout;
+    this.isLoggingOut = isLoggingOut;
     this.configureTransport();
     this.installInterceptor();
   }
@@ -125,8 +145,11 @@ export class DioClient {
 
   private installInterceptor(): void {
     this.transport.interceptors.request.use((request) => this.onRequest(request));
-    // Transport errors pass on unchanged; a 401 is an answer here, never an error.
-    this.transport.interceptors.response.use((response) => this.onResponse(response));
+    // A 401 is an answer here, never an error; transport errors only get a text the user can read.
+    this.transport.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => Promise.reject(readableTransportError(error)),
+    );
   }
 
   /** True when the body's "error" names one of the three token errors. */
@@ -147,74 +170,111 @@ export class DioClient {
   /** One silent re-login with the stored credentials; true when a new token was stored. */
   async retryLogin(): Promise<boolean> {
     if (this.isRetrying) return false;
-    this.isRetrying = true;
+    return (await this.renew()).kind === 'renewed';
+  }
+
+  /** The re-login under way, or a new one: however many requests ask, one login is sent. */
+  private renew(): Promise<RenewalOutcome> {
+    if (!this.renewal) {
+      this.isRetrying = true;
+      this.renewal = this.relogin().finally(() => {
+        this.isRetrying = false;
+        this.renewal = undefined;
+      });
+    }
+    return this.renewal;
+  }
+
+  private async relogin(): Promise<RenewalOutcome> {
+    let answer: AxiosResponse<unknown>;
     try {
       const user = await this.secureStore.read('user');
       const pass = await this.secureStore.read('pass');
-      if (!user || !pass) return false;
+      if (!user || !pass) return this.refused();
       const key = this.preferencesStore.getString('path') ?? '';
-      const answer = await this.post(
-        ApiConstants.login,
-        { user, pass, key, ...FIXED_FIELDS },
-        { extra: { skipInterceptor: true } },
-      );
-      const body = answer.data;
-      if (answer.status !== 200 || !isJsonObject(body)) return false;
-      const { error, token } = body;
-      const noError = error === undefined || error === null || error === 0 || error === '0';
-      if (!noError || typeof token !== 'string' || token === '') return false;
-      await this.secureStore.write('token', token);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.isRetrying = false;
+      // The first login sent the name trimmed; the stored one stays as typed.
+      const body = { user: user.trim(), pass, key, ...FIXED_FIELDS };
+      answer = await this.post(ApiConstants.login, body, { extra: { skipInterceptor: true } });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) return this.refused();
+      return { kind: 'unreachable', message: readableTransportError(error).message };
     }
+    const body = answer.data;
+    if (answer.status !== 200) return this.refused();
+    if (!isJsonObject(body)) return { kind: 'unreachable', message: INVALID_ANSWER_MESSAGE };
+    const { error, token } = body;
+    const noError = error === undefined || error === null || error === 0 || error === '0';
+    if (!noError || typeof token !== 'string' || token === '') return this.refused();
+    try {
+      await this.secureStore.write('token', token);
+    } catch {
+      return this.refused();
+    }
+    this.retryCount = 0;
+    return { kind: 'renewed' };
+  }
+
+  /** A refused re-login counts; the second in a row ends the sign-in. */
+  private refused(): RenewalOutcome {
+    this.retryCount += 1;
+    if (this.retryCount > 1) {
+      this.retryCount = 0;
+      this.endSession(SESSION_EXPIRED_MESSAGE);
+    }
+    return { kind: 'refused' };
   }
 
   private async onResponse(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
-    if (skipsInterceptor(response.config)) return response;
+    // Another server's refusal says nothing about the backend's session.
+    if (skipsInterceptor(response.config) || !isBackendAddress(response.config.url ?? '')) return response;
     if (response.status === 401 || this.isTokenError(response.data)) return this.onTokenError(response);
-    if (this.isLogoutError(response.data))
+    // A key look-up has no session to end: its refusal stays on the key screen.
+    const sessionless = !bearerOf(response.config) && (response.config.url ?? '').includes(LOAD_CLIENT_PATH);
+    if (this.isLogoutError(response.data) && !sessionless)
       this.endSession(messageOf(response.data) ?? SESSION_EXPIRED_MESSAGE);
     this.retryCount = 0;
     return response;
   }
 
   private async onTokenError(response: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
-    if (this.retryCount > 1) {
+    if (this.isLoggingOut()) return response;
+    const renewals = renewalsOf(response.config);
+    if (renewals > 1) {
       this.retryCount = 0;
       this.endSession(SESSION_EXPIRED_MESSAGE);
       return response;
     }
-    if (this.isRetrying) return response;
-    this.retryCount += 1;
-    if (await this.retryLogin()) {
-      try {
-        const repeated = await this.resend(response.config);
-        this.retryCount = 0;
-        return repeated;
-      } catch (error) {
-        console.log(`🔁 DioClient: falha ao repetir a requisição: ${errorMessage(error)}`);
-      }
+    const outcome = await this.renewalFor(response.config);
+    if (outcome.kind === 'unreachable') {
+      // The backend could not be asked: the session stays, and this request failed by transport.
+      throw new AxiosError(outcome.message, AxiosError.ERR_NETWORK, response.config, response.request);
     }
-    if (this.retryCount > 1) {
-      this.retryCount = 0;
-      this.endSession(SESSION_EXPIRED_MESSAGE);
-    }
-    return response;
+    if (outcome.kind === 'refused') return response;
+    return this.resend(response.config, renewals + 1);
+  }
+
+  /** Joins the re-login under way; a request sent with an older token than the stored one only goes again. */
+  private async renewalFor(config: AxiosRequestConfig): Promise<RenewalOutcome> {
+    if (this.renewal) return this.renewal;
+    const stored = await this.secureStore.read('token').catch(() => undefined);
+    if (stored && `Bearer ${stored}` !== bearerOf(config)) return { kind: 'renewed' };
+    return this.renew();
   }
 
   /** The same request again with the new token; it passes every phase again. */
-  private async resend(config: InternalAxiosRequestConfig): Promise<AxiosResponse<unknown>> {
-    const token = (await this.secureStore.read('token')) ?? '';
+  private async resend(
+    config: InternalAxiosRequestConfig,
+    renewals: number,
+  ): Promise<AxiosResponse<unknown>> {
     const headers = AxiosHeaders.from(config.headers);
-    headers.set('Authorization', `Bearer ${token}`);
+    // The request phase sets the stored token again.
+    headers.delete('Authorization');
     // axios has already written the body as JSON text; the request phase works on the object.
     const codec = requestCodec(config);
     let data: unknown = config.data;
     if (typeof data === 'string') data = codec ? parseOr(codec, data) : parseJsonOr(data, data);
-    return this.transport.request<unknown>({ ...config, headers, data });
+    const extra = { ...extraOf(config), renewals };
+    return this.transport.request<unknown>({ ...config, headers, data, extra } as DioRequestConfig);
   }
 
   private endSession(reason: string): void {
@@ -243,7 +303,8 @@ export class DioClient {
 
   private async applyToken(request: InternalAxiosRequestConfig): Promise<void> {
     const token = await this.secureStore.read('token');
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    // The session's token is the backend's business only, whatever address a caller passes.
+    if (token && isBackendAddress(request.url ?? '')) request.headers.set('Authorization', `Bearer ${token}`);
     else request.headers.delete('Authorization');
   }
 
@@ -288,6 +349,41 @@ function requestTimeout({ sendTimeoutMs, receiveTimeoutMs }: PostOptions): numbe
 
 function skipsInterceptor(request: AxiosRequestConfig): boolean {
   return 'extra' in request && isJsonObject(request.extra) && request.extra.skipInterceptor === true;
+}
+
+function extraOf(request: AxiosRequestConfig): RequestExtra {
+  const extra: unknown = 'extra' in request ? request.extra : undefined;
+  return isJsonObject(extra) ? extra : {};
+}
+
+function renewalsOf(request: AxiosRequestConfig): number {
+  const renewals = extraOf(request).renewals;
+  return typeof renewals === 'number' ? renewals : 0;
+}
+
+function bearerOf(request: AxiosRequestConfig): string | undefined {
+  const value = AxiosHeaders.from(request.headers as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function isBackendAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(ApiConstants.baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A transport failure with a text the user can read: a status from 500 up, or no answer at all
+ * (time-out, refused or dropped connection). Everything else, cancellations included, stays as it is.
+ */
+export function readableTransportError<E>(error: E): E {
+  if (!axios.isAxiosError(error) || axios.isCancel(error)) return error;
+  const status = error.response?.status;
+  if (status !== undefined && status >= 500) error.message = SERVER_UNAVAILABLE_MESSAGE;
+  else if (status === undefined && error.request !== undefined) error.message = CONNECTION_FAILURE_MESSAGE;
+  return error;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {

@@ -131,17 +131,85 @@ describe('token renewal', () => {
     expect(app.navigations).toEqual(['/login-route']);
   });
 
-  it('makes one re-login for two simultaneous token errors; the other caller gets its error at once', async () => {
+  it('renews once for five token errors at once; each request is repeated with the new token', async () => {
     const app = await signedInApp();
     accounts(backend.state).expireTokens({});
-    const [a, b] = await Promise.all([
-      app.client.post(loadVariables, {}),
+    // A slow renewal: every request's token error arrives while it is under way.
+    backend.state.faults.add({ path: loginPath, delayMs: 100 });
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => app.client.post(loadVariables, {})));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(posts(loginPath)).toHaveLength(1);
+    const newToken = await app.secureStore.read('token');
+    const sent = posts(loadVariables).map((entry) => entry.headers.authorization);
+    expect(sent.filter((header) => header === `Bearer ${app.token}`)).toHaveLength(5);
+    expect(sent.filter((header) => header === `Bearer ${newToken}`)).toHaveLength(5);
+    expect(app.forceLogout).not.toHaveBeenCalled();
+  });
+
+  it('sends a late token error again with the stored token, without a second renewal', async () => {
+    const app = await signedInApp();
+    accounts(backend.state).expireTokens({});
+    // The slow request carries the old token and is answered after the fast one renewed it.
+    backend.state.faults.add({ path: '/sys/user/checkUserHasEmail', delayMs: 150 });
+    const [slow, fast] = await Promise.all([
+      app.client.post('/sys/user/checkUserHasEmail', {}),
       app.client.post(loadVariables, {}),
     ]);
-    expect([a.status, b.status].sort()).toEqual([200, 401]);
+    expect([slow.status, fast.status]).toEqual([200, 200]);
     expect(posts(loginPath)).toHaveLength(1);
+    expect(app.client.retryCount).toBe(0);
     expect(app.forceLogout).not.toHaveBeenCalled();
-    expect(await app.secureStore.read('user')).toBe(user.user);
+  });
+
+  it.each([
+    ['answering 503', { status: 503 }, 'Servidor indisponível. Tente novamente.'],
+    [
+      'dropping the connection',
+      { drop: true },
+      'Falha ao conectar-se com o servidor. Verifique a conexão com a internet.',
+    ],
+    [
+      'answering an HTML page',
+      { body: '<html><body>Bad gateway</body></html>' },
+      'Resposta inválida do servidor',
+    ],
+  ])(
+    'keeps the session when the renewal is %s; the request fails with a readable text',
+    async (_case, fault, message) => {
+      const app = await signedInApp();
+      accounts(backend.state).expireTokens({});
+      backend.state.faults.add({ path: loginPath, count: 2, ...fault });
+      for (const _attempt of [1, 2]) {
+        await expect(app.client.post(loadVariables, {})).rejects.toMatchObject({
+          isAxiosError: true,
+          message,
+        });
+      }
+      await settle();
+      expect(app.forceLogout).not.toHaveBeenCalled();
+      expect(app.secureStore.deletions).toEqual([]);
+      // The backend is back: the next call renews and goes through.
+      expect((await app.client.post(loadVariables, {})).status).toBe(200);
+    },
+  );
+
+  it('renews with the user name trimmed, as the first login sent it; the stored name stays as typed', async () => {
+    const app = await signedInApp();
+    await app.secureStore.write('user', `${user.user} `);
+    accounts(backend.state).expireTokens({});
+    expect((await app.client.post(loadVariables, {})).status).toBe(200);
+    expect(posts(loginPath)[0]?.body).toMatchObject({ user: user.user });
+    expect(await app.secureStore.read('user')).toBe(`${user.user} `);
+  });
+
+  it('sends the bearer token to the backend origin only', async () => {
+    const app = await signedInApp();
+    const otherOrigin = backend.url.replace('127.0.0.1', 'localhost');
+    await app.client.post(`${otherOrigin}/integration/prod${loadVariables}`, {});
+    await app.client.post(loadVariables, {});
+    const [elsewhere, backendCall] = posts(loadVariables);
+    expect(elsewhere?.headers.authorization).toBeUndefined();
+    expect(backendCall?.headers.authorization).toBe(`Bearer ${app.token}`);
   });
 
   it('ends the sign-in after a third token error in a row on one request', async () => {
@@ -196,6 +264,52 @@ describe('account codes', () => {
     expect(app.forceLogout).toHaveBeenCalledTimes(3);
     expect(app.secureStore.deletions).toEqual(['token', 'user', 'pass']);
     expect(app.navigations).toEqual(['/login-route']);
+  });
+});
+
+describe('what a forced logout removes', () => {
+  it("removes the user's preferences and push token, tells who listens, and keeps the client", async () => {
+    const app = await signedInApp();
+    for (const [key, value] of [
+      ['email', 'demo@kelto.test'],
+      ['cmd', '1'],
+      ['msgNotification', 'Aviso'],
+      ['cached_devices', '[]'],
+      ['color1', '#0B6E4F'],
+    ]) {
+      await app.preferencesStore.setString(key, value);
+    }
+    const order: string[] = [];
+    app.session.preferencesStore = app.preferencesStore;
+    app.session.removePushToken = async () => {
+      order.push(`push removed, token still ${(await app.secureStore.read('token')) ? 'stored' : 'gone'}`);
+      return true;
+    };
+    app.session.onSessionEnded(() => order.push('listeners told'));
+
+    await app.session.forceLogout('Acesso bloqueado');
+
+    expect(order).toEqual(['push removed, token still stored', 'listeners told']);
+    for (const key of ['email', 'userId', 'cmd', 'msgNotification', 'cached_devices']) {
+      expect(app.preferencesStore.containsKey(key), key).toBe(false);
+    }
+    expect(app.preferencesStore.getString('path')).toBe(user.path);
+    expect(app.preferencesStore.getString('color1')).toBe('#0B6E4F');
+    expect(app.session.lastReason).toBe('Acesso bloqueado');
+  });
+
+  it('does not wait long for a push removal that hangs', async () => {
+    const app = await signedInApp();
+    vi.useFakeTimers();
+    try {
+      app.session.removePushToken = () => new Promise<boolean>(() => undefined);
+      const logout = app.session.forceLogout('Sessão expirada. Faça login novamente.');
+      await vi.advanceTimersByTimeAsync(3000);
+      await logout;
+      expect(app.secureStore.deletions).toEqual(['token', 'user', 'pass']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

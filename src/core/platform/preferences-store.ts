@@ -82,8 +82,14 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
   }
 
   async remove(key: string): Promise<void> {
+    const before = this.snapshot.get(key);
     this.snapshot.delete(key);
-    await this.erase(key);
+    try {
+      await this.erase(key);
+    } catch (error) {
+      this.restore(key, before);
+      throw error;
+    }
   }
 
   private read<T extends keyof PreferenceTypes>(key: string, type: T): PreferenceTypes[T] | undefined {
@@ -93,9 +99,21 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     return entry.value as PreferenceTypes[T];
   }
 
+  // A failed write leaves what storage holds, which is also what the service worker reads.
   private async write(key: string, entry: StoredPreference): Promise<void> {
+    const before = this.snapshot.get(key);
     this.snapshot.set(key, entry);
-    await this.persist(key, entry);
+    try {
+      await this.persist(key, entry);
+    } catch (error) {
+      if (this.snapshot.get(key) === entry) this.restore(key, before);
+      throw error;
+    }
+  }
+
+  private restore(key: string, before: StoredPreference | undefined): void {
+    if (before === undefined) this.snapshot.delete(key);
+    else this.snapshot.set(key, before);
   }
 }
 

@@ -92,3 +92,53 @@ describe('AppRouter', () => {
     expect(router.top).toMatchObject({ routeName: 'SendCommandRoute', args: { deviceId: 42 } });
   });
 });
+
+describe('back over an open overlay', () => {
+  /** Overlays as the screens register them, the last on top. */
+  function overlaysOf(router: AppRouter, ...names: string[]) {
+    const open = [...names];
+    const closed: string[] = [];
+    router.overlays = {
+      get size() {
+        return open.length;
+      },
+      closeTop: () => {
+        const top = open.pop();
+        if (top !== undefined) closed.push(top);
+        return top !== undefined;
+      },
+    };
+    return closed;
+  }
+
+  it.each([
+    ['on a pushed screen', ['/settings-route']],
+    ['on the first screen', []],
+  ])('%s closes the top overlay, then the next, and leaves the stack as it was', async (_case, pushed) => {
+    const { router, history } = await routerAt();
+    for (const path of pushed) {
+      void router.push(route(path));
+      await settle();
+    }
+    const closed = overlaysOf(router, 'menu', 'confirm');
+    history.go(-1);
+    await settle();
+    expect(closed).toEqual(['confirm']);
+    history.go(-1);
+    await settle();
+    expect(closed).toEqual(['confirm', 'menu']);
+    expect(paths(router)).toEqual(['/', ...pushed]);
+    expect(history.location.pathname).toBe(pushed.at(-1) ?? '/');
+  });
+
+  it('a screen that closes itself is popped even while an overlay is open', async () => {
+    const { router } = await routerAt();
+    void router.push(route('/settings-route'));
+    await settle();
+    const closed = overlaysOf(router, 'menu');
+    router.pop();
+    await settle();
+    expect(paths(router)).toEqual(['/']);
+    expect(closed).toEqual([]);
+  });
+});

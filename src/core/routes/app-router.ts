@@ -27,6 +27,12 @@ export interface FailedNavigation {
   retry(): void;
 }
 
+export interface BackClosable {
+  readonly size: number;
+  /** Closes the overlay opened last; false when none is open. */
+  closeTop(): boolean;
+}
+
 /** The browser's (or a memory) history, as the stack navigator drives it. */
 export type NavigationHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
 
@@ -82,6 +88,12 @@ export class AppRouter {
   private restoring = false;
   private pageLoader: PageLoader | undefined;
   private failure: FailedNavigation | undefined;
+  /** Pops the router made itself (a screen's own back), which close no overlay. */
+  private ownPops = 0;
+  /** Set when back went over an open overlay: the forward step back to the screen then closes it. */
+  private closingOverlay = false;
+  /** The open dialogs, sheets and drawers, which back closes one by one before it leaves a screen. */
+  overlays: BackClosable | undefined;
 
   static get instance(): AppRouter {
     AppRouter.shared ??= new AppRouter();
@@ -96,12 +108,11 @@ export class AppRouter {
     this.unsubscribe?.();
     const history = sharedHistory(source);
     this.history = history;
-    const { location } = history;
-    this.entries = [toEntry(location)];
+    // An entry of the app below the first screen, so back over an overlay there stays in the app.
+    history.replace(initialPath, BASE_ENTRY_STATE);
+    history.push(initialPath, entryState({ resetStack: true }));
+    this.entries = [toEntry(history.location)];
     this.unsubscribe = history.listen(({ action, location: next }) => this.onHistory(action, next));
-    if (location.pathname !== initialPath || !readStackEntryState(location.state)) {
-      history.replace(initialPath, entryState({ resetStack: true }));
-    }
     return history;
   }
 
@@ -208,13 +219,16 @@ export class AppRouter {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     if (result !== undefined) this.results.set(top.id, result);
+    this.ownPops += 1;
     this.requireHistory().go(-1);
     return true;
   }
 
   /** Back to the first screen of the stack. */
   popUntilRoot(): void {
-    if (this.canPop()) this.requireHistory().go(-(this.entries.length - 1));
+    if (!this.canPop()) return;
+    this.ownPops += 1;
+    this.requireHistory().go(-(this.entries.length - 1));
   }
 
   private requireHistory(): NavigationHistory {
@@ -224,7 +238,14 @@ export class AppRouter {
 
   private onHistory(historyAction: NavigationType, location: Location): void {
     const top = this.top;
-    if (top && top.location.key === location.key) return;
+    if (top && top.location.key === location.key) {
+      if (this.closingOverlay) {
+        this.closingOverlay = false;
+        this.overlays?.closeTop();
+      }
+      return;
+    }
+    if (historyAction === 'POP' && this.backClosesOverlay()) return;
     const entry = toEntry(location);
     const meta = readStackEntryState(location.state);
 
@@ -235,6 +256,19 @@ export class AppRouter {
     } else {
       this.onPop(entry);
     }
+  }
+
+  /** Back (browser or phone) over an open overlay: step forward to the screen again, then close it. */
+  private backClosesOverlay(): boolean {
+    if (this.ownPops > 0) {
+      this.ownPops -= 1;
+      return false;
+    }
+    if (this.closingOverlay || !this.overlays || this.overlays.size === 0) return false;
+    // Closed once the screen's entry is current again, so what the closing starts navigates from there.
+    this.closingOverlay = true;
+    this.requireHistory().go(1);
+    return true;
   }
 
   private onReplace(entry: StackEntry, meta: StackEntryState | undefined): void {
@@ -285,6 +319,8 @@ export class AppRouter {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+const BASE_ENTRY_STATE = { kelto: 'base' } as const;
 
 function entryState(options: { route?: PageRouteInfo; resetStack?: boolean }): StackEntryState {
   return {

@@ -1,9 +1,13 @@
+import { SESSION_SECURE_KEYS, USER_SCOPED_PREFERENCE_KEYS } from '../constants/user-scoped-keys';
+import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
 import type { AppRouter } from '../routes/app-router';
 import { LoginRoute } from '../routes/app-routes';
 
 export const SESSION_EXPIRED_MESSAGE = 'Sessão expirada. Faça login novamente.';
 const LOGOUT_LOCK_MS = 2000;
+/** The push token's removal is a courtesy to the backend: it never holds the sign-out longer. */
+const PUSH_REMOVAL_WAIT_MS = 3000;
 
 type FrameScheduler = (callback: () => void) => void;
 
@@ -18,7 +22,14 @@ export class SessionManager {
   router: AppRouter | undefined;
   /** The encrypted store of the session; set at start-up with the object graph. */
   secureStore: SecureStore | undefined;
+  /** The preferences, whose user-scoped keys go with the user; set at start-up. */
+  preferencesStore: PreferencesStore | undefined;
+  /** Removes this device's push token from the backend; answers false rather than fail. */
+  removePushToken: (() => Promise<boolean>) | undefined;
   private loggingOut = false;
+  private ended = 0;
+  private reason: string | undefined;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(private readonly scheduleAfterFrame: FrameScheduler = afterNextFrame) {}
 
@@ -31,17 +42,48 @@ export class SessionManager {
     return this.loggingOut;
   }
 
+  /** How many forced logouts ran in this process, so a sign-in can tell one happened while it ran. */
+  get endedSessions(): number {
+    return this.ended;
+  }
+
+  /** The reason of the last forced logout. */
+  get lastReason(): string | undefined {
+    return this.reason;
+  }
+
+  /** Told whenever a user's session ends, forced or chosen, so what memory holds of the user goes too. */
+  onSessionEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /** Runs the listeners of a session's end; one that fails never keeps the others from running. */
+  notifySessionEnded(): void {
+    for (const listener of [...this.endListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`🚪 SessionManager: falha ao limpar dados do usuário: ${String(error)}`);
+      }
+    }
+  }
+
   /** Deletes the credentials and, after the next frame, leaves only the login screen; repeats within 2 s do nothing. */
   async forceLogout(reason: string): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
       console.log(`🚪 SessionManager: logout forçado: ${reason}`);
+      this.ended += 1;
+      this.reason = reason;
       const store = this.secureStore;
       if (!store) throw new Error('SessionManager: armazenamento seguro ausente');
-      await store.delete('token');
-      await store.delete('user');
-      await store.delete('pass');
+      // Before the token goes, while the backend may still accept it.
+      await this.removePushTokenBriefly();
+      for (const key of SESSION_SECURE_KEYS) await store.delete(key);
+      await this.removeUserPreferences();
+      this.notifySessionEnded();
       const router = this.router;
       if (router) {
         this.scheduleAfterFrame(() => {
@@ -56,6 +98,27 @@ export class SessionManager {
       setTimeout(() => {
         this.loggingOut = false;
       }, LOGOUT_LOCK_MS);
+    }
+  }
+
+  private async removePushTokenBriefly(): Promise<void> {
+    const removal = this.removePushToken;
+    if (!removal) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, PUSH_REMOVAL_WAIT_MS);
+    });
+    await Promise.race([removal().catch(() => false), waited]);
+    clearTimeout(timer);
+  }
+
+  private async removeUserPreferences(): Promise<void> {
+    const preferences = this.preferencesStore;
+    if (!preferences) return;
+    for (const key of USER_SCOPED_PREFERENCE_KEYS) {
+      await preferences.remove(key).catch((error: unknown) => {
+        console.log(`🚪 SessionManager: falha ao remover "${key}": ${String(error)}`);
+      });
     }
   }
 }

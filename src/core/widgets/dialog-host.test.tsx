@@ -3,6 +3,8 @@ import { Dialog, DialogTitle } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  AppSnackBarOutlet,
+  appSnackBars,
   type CloseDialog,
   DialogHost,
   DialogOutlet,
@@ -14,6 +16,7 @@ import { overlayRegistry } from './overlay-registry';
 
 afterEach(() => {
   vi.useRealTimers();
+  appSnackBars.hide();
   cleanup();
 });
 
@@ -35,7 +38,12 @@ function Question({ title, close, note }: { title: string; close: CloseDialog<st
 
 function mounted() {
   const host = new DialogHost();
-  const view = render(<DialogOutlet host={host} />);
+  const view = render(
+    <>
+      <DialogOutlet host={host} />
+      <AppSnackBarOutlet />
+    </>,
+  );
   return { host, view };
 }
 
@@ -77,8 +85,10 @@ describe('DialogHost', () => {
     expect(host.isShown).toBe(false);
   });
 
-  it('a replaced navigation stack cancels open dialogs and the snack bar', async () => {
+  it('a replaced navigation stack cancels open dialogs; the snack bar belongs to the app and stays', async () => {
     const { host } = mounted();
+    const next = new DialogHost();
+    render(<DialogOutlet host={next} />);
     let open: Promise<string | undefined> | undefined;
     act(() => {
       open = host.show<string>((close) => <Question title="A" close={close} />);
@@ -86,8 +96,8 @@ describe('DialogHost', () => {
     });
     act(() => overlayRegistry.closeAll());
     await expect(open).resolves.toBeUndefined();
-    expect(snackTexts()).toEqual([]);
     expect(overlayRegistry.size).toBe(0);
+    expect(snackTexts()).toEqual(['Aviso']);
   });
 
   it('keeps a snack bar after its dialog closed, for 4 s; a newer one takes its place', () => {

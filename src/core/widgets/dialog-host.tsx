@@ -30,15 +30,49 @@ interface SnackBarEntry {
 
 interface HostView {
   readonly dialogs: readonly DialogEntry[];
-  readonly snackBar: SnackBarEntry | undefined;
 }
+
+/**
+ * The app's one snack bar: it belongs to the app, not to the screen that showed it, so a note shown
+ * just before a screen change stays readable on the next screen.
+ */
+export class SnackBarQueue {
+  private current: SnackBarEntry | undefined;
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  /** A new snack bar takes the place of the one shown, so the latest outcome is always readable. */
+  show(message: string, color: string, durationMs = SNACK_BAR_DURATION_MS): void {
+    this.set({ id: this.nextId++, message, color, durationMs });
+  }
+
+  hide(id?: number): void {
+    if (this.current && (id === undefined || this.current.id === id)) this.set(undefined);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): SnackBarEntry | undefined => this.current;
+
+  private set(entry: SnackBarEntry | undefined): void {
+    this.current = entry;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const appSnackBars = new SnackBarQueue();
 
 /**
  * The dialogs and snack bars of one screen, so code outside the view tree can await a dialog's
  * answer. The screen renders `<DialogOutlet host={…}/>`; while that is mounted the host `isShown`.
  */
 export class DialogHost {
-  private view: HostView = { dialogs: [], snackBar: undefined };
+  private view: HostView = { dialogs: [] };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private attachments = 0;
@@ -64,16 +98,10 @@ export class DialogHost {
     });
   }
 
-  /** A new snack bar takes the place of the one shown, so the latest outcome is always readable. */
+  /** Shows the app's snack bar while this screen is shown; it outlives the screen. */
   showSnackBar(message: string, color: string, durationMs = SNACK_BAR_DURATION_MS): void {
     if (!this.isShown) return;
-    this.update({ snackBar: { id: this.nextId++, message, color, durationMs } });
-  }
-
-  hideSnackBar(id?: number): void {
-    if (this.view.snackBar && (id === undefined || this.view.snackBar.id === id)) {
-      this.update({ snackBar: undefined });
-    }
+    appSnackBars.show(message, color, durationMs);
   }
 
   /** Called by the outlet: the returned function detaches it and cancels every open dialog. */
@@ -83,7 +111,6 @@ export class DialogHost {
       this.attachments -= 1;
       if (this.isShown) return;
       for (const entry of this.view.dialogs) entry.close();
-      this.hideSnackBar();
     };
   }
 
@@ -111,7 +138,7 @@ export function useDialogHost(): DialogHost {
   return host;
 }
 
-/** Renders the host's dialogs (the last on top) and its snack bar. */
+/** Renders the host's dialogs, the last on top. */
 export function DialogOutlet({ host }: { host: DialogHost }) {
   const view = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   useEffect(() => host.attach(), [host]);
@@ -120,9 +147,14 @@ export function DialogOutlet({ host }: { host: DialogHost }) {
       {view.dialogs.map((entry) => (
         <HostedDialog key={entry.id} entry={entry} />
       ))}
-      {view.snackBar && <HostedSnackBar key={view.snackBar.id} host={host} snackBar={view.snackBar} />}
     </DialogHostContext.Provider>
   );
+}
+
+/** The app's snack bar, rendered once above every screen. */
+export function AppSnackBarOutlet({ queue = appSnackBars }: { queue?: SnackBarQueue }) {
+  const snackBar = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  return snackBar ? <HostedSnackBar key={snackBar.id} queue={queue} snackBar={snackBar} /> : null;
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }) {
@@ -131,9 +163,8 @@ function HostedDialog({ entry }: { entry: DialogEntry }) {
   return entry.node;
 }
 
-function HostedSnackBar({ host, snackBar }: { host: DialogHost; snackBar: SnackBarEntry }) {
-  const hide = () => host.hideSnackBar(snackBar.id);
-  useOverlayRegistration(true, hide);
+function HostedSnackBar({ queue, snackBar }: { queue: SnackBarQueue; snackBar: SnackBarEntry }) {
+  const hide = () => queue.hide(snackBar.id);
   return (
     <Snackbar
       open

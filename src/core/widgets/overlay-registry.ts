@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 type Close = () => void;
 
-/** Open dialogs, sheets and snack bars, so a replaced stack can close what its screens left open. */
+/** Open dialogs, sheets and drawers, so back and a replaced stack can close what the screens left open. */
 export class OverlayRegistry {
   private readonly open = new Set<{ close: Close }>();
 
@@ -10,6 +10,15 @@ export class OverlayRegistry {
     const handle = { close };
     this.open.add(handle);
     return () => this.open.delete(handle);
+  }
+
+  /** Back closes what is open first: the overlay opened last; false when none is open. */
+  closeTop(): boolean {
+    const top = [...this.open].at(-1);
+    if (!top) return false;
+    this.open.delete(top);
+    top.close();
+    return true;
   }
 
   closeAll(): void {

@@ -137,6 +137,7 @@ describe('saveClientInfo', () => {
     expect(preferences.writes).toEqual([
       ['remove', 'logo'],
       ['remove', 'cliLogo'],
+      ['remove', 'userId'],
       ['setInt', 'clientId', 0],
       ['setString', 'name', 'Kelto'],
       ['setString', 'color1', '#5D28AF'],
@@ -147,7 +148,10 @@ describe('saveClientInfo', () => {
       ['setBool', 'showStreetView', false],
       ['setBool', 'isLGPDEnabled', false],
       ['setBool', 'requireTerms', false],
+      ['remove', 'shouldChangePassword'],
+      ['remove', 'menuUsuarios'],
       ['setString', 'askForEmail', '1'],
+      ['remove', 'email'],
       ['setString', 'cmd', '0'],
       ['setString', 'reports', '0'],
       ['setString', 'appLimited', '0'],
@@ -167,8 +171,9 @@ describe('saveClientInfo', () => {
   };
 
   it.each<[string, Record<string, unknown>, Record<string, string | number | boolean | undefined>]>([
-    ['no e-mail asks for one and keeps the earlier e-mail', {}, { askForEmail: '1', email: earlier.email }],
-    ['an empty e-mail counts as none', { email: '' }, { askForEmail: '1', email: earlier.email }],
+    // The user's own values that the answer lacks go, so an earlier user's never stay behind.
+    ['no e-mail asks for one and removes the earlier e-mail', {}, { askForEmail: '1', email: undefined }],
+    ['an empty e-mail counts as none', { email: '' }, { askForEmail: '1', email: undefined }],
     [
       'an e-mail is stored and not asked for',
       { email: 'novo@demo.com.br' },
@@ -183,11 +188,11 @@ describe('saveClientInfo', () => {
     ['"1" asks for a new password', { lgw_alterar_senha: '1' }, { shouldChangePassword: true }],
     ['"true" asks for a new password', { lgw_alterar_senha: 'true' }, { shouldChangePassword: true }],
     ['the number 0 does not', { lgw_alterar_senha: 0 }, { shouldChangePassword: false }],
-    ['no switch leaves the earlier one', {}, { shouldChangePassword: true }],
+    ['no switch removes the earlier one', {}, { shouldChangePassword: undefined }],
     ['no logo removes the earlier one', {}, { logo: undefined }],
     ['an empty logo removes the earlier one', { logo: '' }, { logo: undefined }],
     ['no name stores the default name', {}, { name: 'Kelto' }],
-    ['no id keeps the earlier user id', {}, { userId: 5 }],
+    ['no id removes the earlier user id', {}, { userId: undefined }],
     ['an id replaces the user id', { id: '9' }, { userId: 9 }],
     ['no path keeps the earlier path', {}, { path: 'antigo' }],
     ['an empty path is stored', { path: '' }, { path: '' }],
@@ -367,17 +372,16 @@ describe('clearAuthData', () => {
     await preferences.setInt('devices_cache_time', 1_700_000_000_000);
   });
 
-  it('removes the session and the device cache and keeps the client', async () => {
+  it('removes the session and what belongs to the user, and keeps the client', async () => {
     await local.clearAuthData();
 
     for (const key of ['token', 'user', 'pass']) expect(await secureStore.read(key), key).toBeUndefined();
-    expect(preferences.containsKey('cached_devices')).toBe(false);
-    expect(preferences.containsKey('devices_cache_time')).toBe(false);
+    for (const key of ['cached_devices', 'devices_cache_time', 'email', 'userId', 'cmd', 'appAF']) {
+      expect(preferences.containsKey(key), key).toBe(false);
+    }
     expect(preferences.getString('path')).toBe('demo');
     expect(preferences.getString('key')).toBe('Demo');
     expect(preferences.getString('color1')).toBe('#112233');
-    expect(preferences.getString('cmd')).toBe('1');
-    expect(preferences.getString('appAF')).toBe('1');
   });
 
   it('still removes everything else when one removal fails, then reports it', async () => {

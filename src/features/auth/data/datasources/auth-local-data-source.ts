@@ -1,3 +1,7 @@
+import {
+  SESSION_SECURE_KEYS,
+  USER_SCOPED_PREFERENCE_KEYS,
+} from '../../../../core/constants/user-scoped-keys';
 import { CacheException } from '../../../../core/error/exceptions';
 import type { PreferencesStore } from '../../../../core/platform/preferences-store';
 import type { SecureStore } from '../../../../core/platform/secure-store';
@@ -28,8 +32,6 @@ export interface AuthLocalDataSourceDependencies {
   preferencesStore: PreferencesStore;
 }
 
-const SESSION_KEYS = ['token', 'user', 'pass'] as const;
-const DEVICE_CACHE_KEYS = ['cached_devices', 'devices_cache_time'] as const;
 // Preference key and permission name differ in case on purpose: only "appAf" grants "appAF".
 const PERMISSION_FLAGS = [
   ['cmd', 'command'],
@@ -108,10 +110,11 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   async clearAuthData(): Promise<void> {
     // Every removal is tried even after one fails, so a failing key never leaves the password behind.
     let allRemoved = true;
-    for (const key of SESSION_KEYS) {
+    for (const key of SESSION_SECURE_KEYS) {
       allRemoved = (await succeeds(() => this.secureStore.delete(key))) && allRemoved;
     }
-    for (const key of DEVICE_CACHE_KEYS) {
+    // The next user, of this client or another, must not see this one's data.
+    for (const key of USER_SCOPED_PREFERENCE_KEYS) {
       allRemoved = (await succeeds(() => this.preferencesStore.remove(key))) && allRemoved;
     }
     if (!allRemoved) throw new CacheException('Erro ao limpar dados de autenticação');
@@ -122,7 +125,9 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     // The logos are cleared first so a client without one never shows the previous client's.
     await preferences.remove('logo');
     await preferences.remove('cliLogo');
+    // A user's own values that the new answer lacks go, so the previous user's never stay behind.
     if (client.id !== undefined) await preferences.setInt('userId', client.id);
+    else await preferences.remove('userId');
     await preferences.setInt('clientId', client.clientId);
     await preferences.setString('name', client.name ?? 'Kelto');
     await preferences.setString('color1', client.primaryColor ?? '#5D28AF');
@@ -142,10 +147,12 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
         'shouldChangePassword',
         shouldChangePassword === '1' || shouldChangePassword === 'true',
       );
-    }
+    } else await preferences.remove('shouldChangePassword');
     if (client.menuUsuarios !== undefined) await preferences.setString('menuUsuarios', client.menuUsuarios);
+    else await preferences.remove('menuUsuarios');
     await preferences.setString('askForEmail', client.email ? '0' : '1');
     if (client.email) await preferences.setString('email', client.email);
+    else await preferences.remove('email');
     const names = new Set(client.permissions.map((permission) => permission.name));
     for (const [key, permission] of PERMISSION_FLAGS) {
       await preferences.setString(key, names.has(permission) ? '1' : '0');

@@ -180,11 +180,10 @@ describe('AuthRemoteDataSourceImpl', () => {
       await expectServerException(call(await remoteSource()), statusMessage, status);
     });
 
-    it('fails an answer that is a JSON list with the type error and no status', async () => {
+    it('fails an answer that is a JSON list as an invalid answer, with no status', async () => {
       answer = { body: [{ success: true }] };
-      const reader = name === 'loadVariables' ? 'Resposta do servidor' : 'ApiResponseModel';
 
-      await expectServerException(call(await remoteSource()), `${reader}: esperado object, recebido array`);
+      await expectServerException(call(await remoteSource()), 'Resposta inválida do servidor');
     });
   });
 
@@ -219,26 +218,26 @@ describe('AuthRemoteDataSourceImpl', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a 503 answer is a transport error', { status: 503, body: {} }, 'Request failed with status code 503'],
-    ['a 500 answer is a transport error', { status: 500, body: {} }, 'Request failed with status code 500'],
-    ['a dropped connection', { hangUp: true }, 'socket hang up'],
     [
-      'a body that is not JSON',
-      { rawText: '<html>erro</html>' },
-      'ApiResponseModel: esperado object, recebido string',
-    ],
-    ['an empty body', { rawText: '' }, 'ApiResponseModel: esperado object, recebido string'],
-    [
-      '"success" sent as a text',
-      { body: { success: 'true' } },
-      'Campo "success": esperado boolean, recebido string',
+      'a 503 answer is a transport error',
+      { status: 503, body: {} },
+      'Servidor indisponível. Tente novamente.',
     ],
     [
-      '"msg" sent as a number',
-      { body: { success: false, msg: 401 } },
-      'Campo "msg": esperado string, recebido number',
+      'a 500 answer is a transport error',
+      { status: 500, body: {} },
+      'Servidor indisponível. Tente novamente.',
     ],
-  ])('%s fails with the error’s own text and no status', async (_name, given, message) => {
+    [
+      'a dropped connection',
+      { hangUp: true },
+      'Falha ao conectar-se com o servidor. Verifique a conexão com a internet.',
+    ],
+    ['a body that is not JSON', { rawText: '<html>erro</html>' }, 'Resposta inválida do servidor'],
+    ['an empty body', { rawText: '' }, 'Resposta inválida do servidor'],
+    ['"success" sent as a text', { body: { success: 'true' } }, 'Resposta inválida do servidor'],
+    ['"msg" sent as a number', { body: { success: false, msg: 401 } }, 'Resposta inválida do servidor'],
+  ])('%s fails with a text the user can read and no status', async (_name, given, message) => {
     answer = given;
 
     await expectServerException((await remoteSource()).loadClient('Demo'), message);

@@ -1,5 +1,6 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
+import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
 import type { ApiClient } from '../../../../core/network/api-client';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../models/api-response-model';
@@ -100,9 +101,10 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   }
 }
 
-// An error without a text (some transport failures have none) falls back to the call's own message.
+// A reader's complaint is no text for the user; an error without a text falls back to the call's own message.
 function asServerException(error: unknown, fallbackMessage: string): ServerException {
   if (error instanceof ServerException) return error;
+  if (error instanceof TypeError) return new ServerException(INVALID_ANSWER_MESSAGE);
   const text = error instanceof Error ? error.message : String(error);
   return new ServerException(text || fallbackMessage);
 }

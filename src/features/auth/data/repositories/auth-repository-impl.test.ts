@@ -378,6 +378,90 @@ describe('loadClient', () => {
   });
 });
 
+describe('what a sign-in must not leave behind', () => {
+  it.each<[string, FaultRule]>([
+    [
+      'no token at all',
+      { path: LOGIN, body: { success: true, msg: 'Sem sessão', data: { id: 1, path: 'demo' } } },
+    ],
+    [
+      'an empty token',
+      { path: LOGIN, body: { success: true, token: '', msg: 'Sem sessão', data: { path: 'demo' } } },
+    ],
+  ])('a successful login answer with %s fails with its message and stores nothing', async (_case, rule) => {
+    const app = await keyedPhone();
+    fault(rule);
+    expect(await app.repository.login(demo.password, demo.user)).toStrictEqual(
+      failure(new AuthFailure('Sem sessão')),
+    );
+    expect(await app.secureStore.read('token')).toBeUndefined();
+    expect(app.preferencesStore.writes).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['before the answer is stored', 0],
+    ['while the client of the key is reloaded', 1],
+  ])('a login the user left %s stores nothing and keeps no session', async (_case, leaveAfterCalls) => {
+    const app = await keyedPhone();
+    let wanted = true;
+    // The user leaves once the login (and, for the second case, the reload) has reached the backend.
+    fault({ path: leaveAfterCalls === 0 ? LOGIN : LOAD_CLIENT, delayMs: 50 });
+    const login = app.repository.login(demo.password, demo.user, () => wanted);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(standIn.posts()).toHaveLength(leaveAfterCalls + 1));
+    wanted = false;
+    const result = await login;
+    expect(result.ok).toBe(false);
+    expect(await app.secureStore.read('token')).toBeUndefined();
+    if (leaveAfterCalls === 0) expect(app.preferencesStore.writes).toEqual([]);
+    expect(app.preferencesStore.containsKey('email')).toBe(false);
+    expect(app.preferencesStore.containsKey('userId')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(standIn.posts(REGISTER)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the reload of the client', LOAD_CLIENT],
+    ['the system variables', VARIABLES],
+  ])(
+    'a session that %s ended with an account code fails the sign-in with its reason',
+    async (_case, path) => {
+      const app = await keyedPhone();
+      fault({ path, body: { success: false, error: 'client_inactive', msg: 'Cliente inativo' } });
+      const result = await app.repository.login(demo.password, demo.user);
+      expect(app.forcedLogouts).toEqual(['Cliente inativo']);
+      expect(result).toStrictEqual(failure(new AuthFailure('Cliente inativo')));
+      expect(await app.secureStore.read('token')).toBeUndefined();
+    },
+  );
+});
+
+describe('a key look-up that can never lead to a sign-in', () => {
+  it.each<[string, unknown, Failure]>([
+    [
+      'refused with an account code',
+      { success: false, error: 'client_inactive', msg: 'Cliente inativo' },
+      new AuthFailure('Cliente inativo'),
+    ],
+    [
+      'a client without a path',
+      { success: true, data: { clientId: 7, name: 'Sem caminho' } },
+      new AuthFailure('Chave inválida'),
+    ],
+    [
+      'a client with an empty path',
+      { success: true, data: { clientId: 7, path: '' } },
+      new AuthFailure('Chave inválida'),
+    ],
+  ])('%s: fails, stores nothing and ends no session', async (_case, body, expected) => {
+    const app = await standIn.phone();
+    fault({ path: LOAD_CLIENT, body });
+    expect(await app.repository.loadClient(demo.key)).toStrictEqual(failure(expected));
+    expect(app.preferencesStore.writes).toEqual([]);
+    expect(app.forcedLogouts).toEqual([]);
+  });
+});
+
 type Operation = (repository: AuthRepository) => Promise<FailureOr<unknown>>;
 const login: Operation = (repository) => repository.login(demo.password, demo.user);
 const loadClient: Operation = (repository) => repository.loadClient(demo.key);
@@ -418,25 +502,25 @@ describe('failure messages', () => {
       'a login client that is a text',
       login,
       answer(LOGIN, { success: true, data: 'cliente' }),
-      new AuthFailure('ClientModel: esperado object, recebido string'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login list of numbers',
       login,
       answer(LOGIN, { success: true, data: [1] }),
-      new AuthFailure('ClientModel: esperado object, recebido number'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login client with permissions as an object',
       login,
       answer(LOGIN, { success: true, data: { permissions: {} } }),
-      new AuthFailure('Campo "permissions": esperado array, recebido object'),
+      new AuthFailure('Resposta inválida do servidor'),
     ],
     [
       'a login "success" as a text',
       login,
       answer(LOGIN, { success: 'true', data: {} }),
-      new ServerFailure('Campo "success": esperado boolean, recebido string'),
+      new ServerFailure('Resposta inválida do servidor'),
     ],
     [
       'a login answered 404',
@@ -448,13 +532,13 @@ describe('failure messages', () => {
       'a login answered 503',
       login,
       () => void fault({ path: LOGIN, status: 503 }),
-      new ServerFailure('Request failed with status code 503'),
+      new ServerFailure('Servidor indisponível. Tente novamente.'),
     ],
     [
       'a login whose connection drops',
       login,
       () => void fault({ path: LOGIN, drop: true }),
-      new ServerFailure('socket hang up'),
+      new ServerFailure('Falha ao conectar-se com o servidor. Verifique a conexão com a internet.'),
     ],
     ['a key offline', loadClient, offline, NetworkFailure.instance],
     [
@@ -479,7 +563,7 @@ describe('failure messages', () => {
       'a key client that is a text',
       loadClient,
       answer(LOAD_CLIENT, { success: true, data: 'x' }),
-      new UnknownFailure('ClientModel: esperado object, recebido string'),
+      new UnknownFailure('Resposta inválida do servidor'),
     ],
     [
       'a key answered 404',
@@ -522,7 +606,7 @@ describe('failure messages', () => {
       'a reset answered with a list',
       forgotPassword,
       answer(RESET, [{ success: true }]),
-      new ServerFailure('ApiResponseModel: esperado object, recebido array'),
+      new ServerFailure('Resposta inválida do servidor'),
     ],
   ])('%s', async (_title, operation, arrange, expected) => {
     const app = await keyedPhone();

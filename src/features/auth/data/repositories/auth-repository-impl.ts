@@ -10,7 +10,9 @@ import {
   success,
   UnknownFailure,
 } from '../../../../core/error/failures';
+import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
 import type { NetworkInfo } from '../../../../core/network/network-info';
+import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../../../../core/services/session-manager';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
 import type { ClientEntity } from '../../domain/entities/client-entity';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
@@ -25,11 +27,26 @@ export interface PushTokenRegistrar {
   deleteTokenFromServer(): Promise<boolean>;
 }
 
+/** Where a session's end is told: the forced logouts so far, and the hook for what memory holds of the user. */
+export interface SessionEnds {
+  readonly endedSessions: number;
+  readonly lastReason: string | undefined;
+  notifySessionEnded(): void;
+}
+
 export interface AuthRepositoryDependencies {
   readonly authRemoteDataSource: AuthRemoteDataSource;
   readonly authLocalDataSource: AuthLocalDataSource;
   readonly networkInfo: NetworkInfo;
   readonly pushTokens: PushTokenRegistrar;
+  readonly sessionEnds?: SessionEnds;
+}
+
+/** Why a sign-in stopped short: the user left it, or one of its own calls ended the session. */
+class SignInStopped extends Error {
+  constructor(readonly failure: Failure | undefined) {
+    super('sign-in stopped');
+  }
 }
 
 const TOKEN_REGISTRATION_DELAY_MS = 1000;
@@ -39,34 +56,55 @@ export class AuthRepositoryImpl implements AuthRepository {
   private readonly local: AuthLocalDataSource;
   private readonly networkInfo: NetworkInfo;
   private readonly pushTokens: PushTokenRegistrar;
+  private readonly sessionEnds: SessionEnds;
 
   constructor({
     authRemoteDataSource,
     authLocalDataSource,
     networkInfo,
     pushTokens,
+    sessionEnds = SessionManager.instance,
   }: AuthRepositoryDependencies) {
     this.remote = authRemoteDataSource;
     this.local = authLocalDataSource;
     this.networkInfo = networkInfo;
     this.pushTokens = pushTokens;
+    this.sessionEnds = sessionEnds;
   }
 
-  async login(password: string, username: string): Promise<FailureOr<ClientEntity>> {
+  async login(
+    password: string,
+    username: string,
+    stillWanted: () => boolean = () => true,
+  ): Promise<FailureOr<ClientEntity>> {
     if (!(await this.networkInfo.isConnected())) return failure(NetworkFailure.instance);
+    const endedBefore = this.sessionEnds.endedSessions;
+    let sessionStored = false;
+    // Between the steps: a sign-in the user left, or whose session a follow-up call ended, stops there.
+    const goOn = () => {
+      if (!stillWanted()) throw new SignInStopped(undefined);
+      if (this.sessionEnds.endedSessions !== endedBefore) {
+        throw new SignInStopped(new AuthFailure(this.sessionEnds.lastReason ?? SESSION_EXPIRED_MESSAGE));
+      }
+    };
     try {
       const answer = await this.remote.login(new LoginRequestModel(username.trim(), password));
-      if (!answer.success || answer.data === undefined) {
-        return failure(new AuthFailure(answer.msg ?? 'Erro ao fazer login', answer.error));
-      }
+      if (!answer.success || answer.data === undefined) return failure(refusedLogin(answer));
       if (isEmptyList(answer.data)) return failure(new AuthFailure('Dados de login vazios'));
       const loginClient = readClient(answer.data);
-      await this.saveSession(loginClient, password, answer.token ?? '', username);
-      const mergedClient = await this.reloadClientOfStoredKey(loginClient);
+      // Without a token the session could never make a call: never store an empty one.
+      if (!answer.token) return failure(refusedLogin(answer));
+      goOn();
+      await this.saveSession(loginClient, password, answer.token, username);
+      sessionStored = true;
+      const mergedClient = await this.reloadClientOfStoredKey(loginClient, goOn);
+      goOn();
       this.scheduleTokenRegistration();
       return success((mergedClient ?? loginClient).toEntity());
     } catch (error) {
-      return failure(loginFailure(error));
+      if (!(error instanceof SignInStopped)) return failure(loginFailure(error));
+      if (sessionStored) await this.local.clearAuthData().catch(() => undefined);
+      return failure(error.failure ?? new AuthFailure(SESSION_EXPIRED_MESSAGE));
     }
   }
 
@@ -79,6 +117,8 @@ export class AuthRepositoryImpl implements AuthRepository {
       }
       if (isEmptyList(answer.data)) return failure(new AuthFailure('Dados do cliente vazios'));
       const client = readClient(answer.data);
+      // A client without a path can never sign in: its login screen would be a dead end.
+      if (!client.path) return failure(new AuthFailure('Chave inválida', answer.error));
       const entity = client.toEntity();
       await this.local.saveClientInfo(client);
       await this.local.saveKey(key);
@@ -113,6 +153,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
     try {
       await this.local.clearAuthData();
+      this.sessionEnds.notifySessionEnded();
       return success(undefined);
     } catch (error) {
       return failure(
@@ -147,19 +188,29 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /** The merged client once it is stored, or undefined when there is no key or the reload did not go through. */
-  private async reloadClientOfStoredKey(loginClient: ClientModel): Promise<ClientModel | undefined> {
+  private async reloadClientOfStoredKey(
+    loginClient: ClientModel,
+    goOn: () => void,
+  ): Promise<ClientModel | undefined> {
     const key = await this.local.getKey();
     if (key === undefined) return undefined;
+    let mergedClient: ClientModel;
     try {
       const answer = await this.remote.loadClient(key);
       if (!answer.success || answer.data === undefined || isEmptyList(answer.data)) return undefined;
-      const mergedClient = mergeClientData(loginClient, readClient(answer.data));
-      await this.local.saveClientInfo(mergedClient);
-      await this.storeSystemVariables();
-      return mergedClient;
+      mergedClient = mergeClientData(loginClient, readClient(answer.data));
     } catch {
       return undefined;
     }
+    goOn();
+    try {
+      await this.local.saveClientInfo(mergedClient);
+    } catch {
+      return undefined;
+    }
+    goOn();
+    await this.storeSystemVariables();
+    return mergedClient;
   }
 
   private async storeSystemVariables(): Promise<void> {
@@ -252,16 +303,21 @@ function nonEmptyText(json: Readonly<Record<string, unknown>>, key: string): str
   return text ? text : undefined;
 }
 
+function refusedLogin(answer: { readonly msg?: string; readonly error?: number }): Failure {
+  return new AuthFailure(answer.msg ?? 'Erro ao fazer login', answer.error);
+}
+
+// A reader's complaint about the answer's shape is no text for the user.
 function loginFailure(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
   if (error instanceof CacheException) return new CacheFailure(error.message);
-  return new AuthFailure(errorText(error));
+  return new AuthFailure(error instanceof TypeError ? INVALID_ANSWER_MESSAGE : errorText(error));
 }
 
 function loadClientFailure(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
   if (error instanceof CacheException) return new CacheFailure(error.message);
-  return new UnknownFailure(errorText(error));
+  return new UnknownFailure(error instanceof TypeError ? INVALID_ANSWER_MESSAGE : errorText(error));
 }
 
 function errorText(error: unknown): string {

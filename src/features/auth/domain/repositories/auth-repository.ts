@@ -3,8 +3,11 @@ import type { ClientEntity } from '../entities/client-entity';
 
 /** Sign-in as results: every operation answers a failure or a value and never throws. */
 export interface AuthRepository {
-  /** Signs in, stores the session and completes the client's data from the stored client key. */
-  login(password: string, username: string): Promise<FailureOr<ClientEntity>>;
+  /**
+   * Signs in, stores the session and completes the client's data from the stored client key. Once
+   * `stillWanted` answers false (the user left the login), nothing more is stored and what was is undone.
+   */
+  login(password: string, username: string, stillWanted?: () => boolean): Promise<FailureOr<ClientEntity>>;
   /** Loads the client of a key and stores it with the key. */
   loadClient(key: string): Promise<FailureOr<ClientEntity>>;
   forgotPassword(email: string, username: string): Promise<FailureOr<void>>;

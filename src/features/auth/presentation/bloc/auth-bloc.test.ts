@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import type { FaultRule } from '../../../../../dev-backend/faults';
@@ -17,6 +18,7 @@ import {
   CheckAuthStatus,
   ForgotPasswordRequested,
   LoadClientRequested,
+  LoginAbandoned,
   LoginRequested,
   LogoutRequested,
 } from './auth-event';
@@ -197,6 +199,20 @@ describe('AuthBloc', () => {
       `ClientLoaded(${demo.path})`,
     ]);
     expect(app.preferencesStore.getString('key')).toBe(demo.key);
+  });
+
+  it('drops the answer of a login the user left: back to rest at once, nothing stored, nothing published', async () => {
+    const { app, bloc, states } = await authBloc({
+      keyed: true,
+      fault: { path: '/sys/api/user/login', delayMs: 200 },
+    });
+    bloc.add(new LoginRequested(demo.user, demo.password));
+    await vi.waitFor(() => expect(standIn.posts('/sys/api/user/login')).toHaveLength(1));
+    bloc.add(new LoginAbandoned());
+    // Real time, well past the slow answer (the app's own timers are faked here).
+    await sleep(400);
+    expect(states.map(summary)).toEqual(['AuthLoading', 'AuthInitial']);
+    expect(await app.secureStore.read('token')).toBeUndefined();
   });
 
   it('carries the merged client of the sign-in and the failure message unchanged', async () => {

@@ -9,6 +9,7 @@ import {
   CheckAuthStatus,
   ForgotPasswordRequested,
   LoadClientRequested,
+  LoginAbandoned,
   LoginRequested,
   LogoutRequested,
 } from './auth-event';
@@ -33,6 +34,9 @@ export interface AuthBlocDependencies {
 
 /** The app-wide sign-in state: one instance for the process, never closed; the answer that arrives last wins. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** Counts the logins the user left, so the answer of one that was left is dropped. */
+  private loginGeneration = 0;
+
   constructor({
     loginUseCase,
     logoutUseCase,
@@ -43,14 +47,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthInitial());
 
     this.on(LoadClientRequested, async (event, emit) => {
+      // Another client: a login of the previous one that is still running is left.
+      this.loginGeneration += 1;
       emit(new AuthLoading());
       const result = await loadClientUseCase.call(event.key);
       emit(result.ok ? new ClientLoaded(result.value) : new AuthError(result.failure.message));
     });
 
     this.on(LoginRequested, async (event, emit) => {
+      const generation = this.loginGeneration;
+      const stillWanted = () => generation === this.loginGeneration;
       emit(new AuthLoading());
-      const result = await loginUseCase.call({ username: event.username, password: event.password });
+      const result = await loginUseCase.call({
+        username: event.username,
+        password: event.password,
+        stillWanted,
+      });
+      if (!stillWanted()) return;
       emit(result.ok ? new Authenticated(result.value) : new AuthError(result.failure.message));
     });
 
@@ -65,6 +78,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const result = await checkAuthStatusUseCase.call();
       // A stored token comes with no client to show, so the holder returns to rest instead of Authenticated.
       emit(result.ok && result.value ? new AuthInitial() : new Unauthenticated());
+    });
+
+    this.on(LoginAbandoned, (_event, emit) => {
+      this.loginGeneration += 1;
+      // The key screen must not wait for the login it replaced.
+      if (this.state instanceof AuthLoading) emit(new AuthInitial());
     });
 
     this.on(ForgotPasswordRequested, async (event, emit) => {

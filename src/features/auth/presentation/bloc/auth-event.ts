@@ -35,3 +35,6 @@ export class ForgotPasswordRequested extends AuthEvent {
     Object.freeze(this);
   }
 }
+
+/** The user left the login screen for the key screen: a login still under way must store nothing. */
+export class LoginAbandoned extends AuthEvent {}

@@ -4,6 +4,7 @@ import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from 
 import { type FormEvent, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
+import { isTransportMessage } from '../../../../core/error/messages';
 import { preloadApiClient } from '../../../../core/network/api-client';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
@@ -44,6 +45,19 @@ function hasStoredClient(): boolean {
   return Boolean(serviceLocator.resolve('preferencesStore').getString('path'));
 }
 
+export interface KeyErrorMessage {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** A failure that is not the backend's verdict on the key is never titled as one. */
+export function keyErrorDialog(message: string): KeyErrorMessage {
+  const text = keyErrorText(message);
+  if (text === OFFLINE_TEXT) return { title: 'Falha na conexão', text };
+  if (isTransportMessage(message)) return { title: 'Erro', text };
+  return { title: 'Chave inválida', text };
+}
+
 export function KeyPage() {
   const [skipSessionCheck] = useState(() => {
     const skip = keyPageFlags.skipSessionCheckOnce;
@@ -62,10 +76,10 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const [checking, setChecking] = useState(() => !skipSessionCheck && hasStoredClient());
   const [key, setKey] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [errorDialog, setErrorDialog] = useState<KeyErrorMessage | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
   const [helpWanted, setHelpWanted] = useState(false);
-  useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
+  useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
   // The key's request and the login screen come next for almost everyone: their code is fetched while the key is typed.
@@ -113,7 +127,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   useBlocListener(authBloc, (state) => {
     if (!isTop || checking) return;
-    if (state instanceof AuthError) setErrorText(keyErrorText(state.message));
+    if (state instanceof AuthError) setErrorDialog(keyErrorDialog(state.message));
     else if (state instanceof ClientLoaded) {
       brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
       // Opened over the login screen: a new client gets one fresh login screen, not a second one.
@@ -190,7 +204,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         {'A chave é fornecida pela sua\nCentral de Monitoramento'}
       </Typography>
 
-      <KeyErrorDialog text={errorText} onClose={() => setErrorText(undefined)} />
+      <KeyErrorDialog message={errorDialog} onClose={() => setErrorDialog(undefined)} />
       {helpWanted && (
         <Suspense fallback={null}>
           <KeyHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />

@@ -31,7 +31,7 @@ import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
-import { LoginRequested, LogoutRequested } from '../bloc/auth-event';
+import { LoginAbandoned, LoginRequested, LogoutRequested } from '../bloc/auth-event';
 import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/auth-state';
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
@@ -130,6 +130,7 @@ function LoginView() {
           startIcon={<VpnKeyIcon />}
           sx={{ color: '#fff' }}
           onClick={() => {
+            authBloc.add(new LoginAbandoned());
             keyPageFlags.skipSessionCheckOnce = true;
             void AppRouter.instance.push(KeyRoute);
           }}

@@ -118,7 +118,12 @@ async function runFlow(
   primaryColor?: ThemeModule.Color,
 ): Promise<Run> {
   const host = new Host.DialogHost();
-  const view = render(<Host.DialogOutlet host={host} />);
+  const view = render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   let settled = false;
   const result = new Flow.PostLoginFlowService(session.remote).executeFlow(host, primaryColor).finally(() => {
     settled = true;

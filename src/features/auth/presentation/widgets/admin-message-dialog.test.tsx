@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
 import { AppTheme } from '../../../../core/theme/app-theme';
-import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { AdminMessageDialog } from './admin-message-dialog';
 
 let preferences: MemoryPreferencesStore;
@@ -15,7 +15,12 @@ beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   serviceLocator.register({ preferencesStore: asValue(preferences) });
   host = new DialogHost();
-  render(<DialogOutlet host={host} />);
+  render(
+    <>
+      <DialogOutlet host={host} />
+      <AppSnackBarOutlet />
+    </>,
+  );
 });
 
 afterEach(cleanup);

@@ -41,7 +41,12 @@ afterEach(cleanup);
 
 async function openDialog(showCurrentPassword = false) {
   const host = new Host.DialogHost();
-  render(<Host.DialogOutlet host={host} />);
+  render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   const answer = Password.ChangePasswordDialog.show(host, undefined, showCurrentPassword);
   const dialog = await screen.findByRole('dialog', { name: 'Alterar Senha' });
   const type = (label: string, text: string) =>

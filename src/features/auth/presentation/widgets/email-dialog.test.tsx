@@ -41,7 +41,12 @@ afterEach(cleanup);
 
 async function openDialog() {
   const host = new Host.DialogHost();
-  render(<Host.DialogOutlet host={host} />);
+  render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   const answer = Email.EmailRegistryDialog.show(host, undefined, (email) =>
     session.remote.updateEmail(email),
   );
@@ -102,7 +107,11 @@ describe('EmailRegistryDialog', () => {
       { path: CHANGE_PATH, status: 404 },
       'Erro ao cadastrar e-mail: Erro ao atualizar email',
     ],
-    ['a server error', { path: CHANGE_PATH, status: 503 }, /^Erro ao cadastrar e-mail: .*503/],
+    [
+      'a server error',
+      { path: CHANGE_PATH, status: 503 },
+      'Erro ao cadastrar e-mail: Servidor indisponível. Tente novamente.',
+    ],
     ['a dropped connection', { path: CHANGE_PATH, drop: true }, /^Erro ao cadastrar e-mail: ./],
   ])('%s: red note, nothing stored, the dialog stays for another try', async (_case, fault, text) => {
     backend.state.faults.add(fault);

@@ -77,7 +77,12 @@ afterEach(cleanup);
 
 async function openDialog() {
   const host = new Host.DialogHost();
-  render(<Host.DialogOutlet host={host} />);
+  render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   const closed = Reset.ForgotPasswordDialog.show(host, authBloc);
   const dialog = await screen.findByRole('dialog', { name: 'Redefinir Senha' });
   const fill = (username: string, email: string) => {

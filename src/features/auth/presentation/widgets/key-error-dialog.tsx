@@ -1,16 +1,22 @@
 import { Button, Typography } from '@mui/material';
 import { LightDialog } from '../../../../core/widgets/light-dialog';
 
-/** The key screen's failure dialog: the title "Chave inválida", the text and one "OK". */
-export function KeyErrorDialog({ text, onClose }: { text: string | undefined; onClose: () => void }) {
+/** The key screen's failure dialog: its title, the text and one "OK". */
+export function KeyErrorDialog({
+  message,
+  onClose,
+}: {
+  message: { readonly title: string; readonly text: string } | undefined;
+  onClose: () => void;
+}) {
   return (
     <LightDialog
-      open={text !== undefined}
+      open={message !== undefined}
       onClose={onClose}
-      title="Chave inválida"
+      title={message?.title ?? ''}
       actions={<Button onClick={onClose}>OK</Button>}
     >
-      <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-line' }}>{message?.text}</Typography>
     </LightDialog>
   );
 }

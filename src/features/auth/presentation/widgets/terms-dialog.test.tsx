@@ -55,7 +55,12 @@ async function openTerms(values: Record<string, string>, store = new MemoryPrefe
   await preferences.setBool('requireTerms', true).catch(() => undefined);
   serviceLocator.register({ preferencesStore: asValue(preferences) });
   host = new Host.DialogHost();
-  render(<Host.DialogOutlet host={host} />);
+  render(
+    <>
+      <Host.DialogOutlet host={host} />
+      <Host.AppSnackBarOutlet />
+    </>,
+  );
   const answer = Terms.AcceptTermsDialog.show(host);
   const dialog = await screen.findByRole('dialog', { name: 'Termos de Uso e Privacidade' });
   return { answer, dialog };

@@ -169,6 +169,8 @@ function TermsDialog({ accentColor, onAccept, onRefuse }: AcceptTermsDialogProps
               title={TITLE}
               src={view.viewerUrl}
               sandbox={SANDBOX}
+              // The viewer learns nothing of the app's own address.
+              referrerPolicy="no-referrer"
               onLoad={pageFinished}
               style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
             />

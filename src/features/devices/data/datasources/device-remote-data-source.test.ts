@@ -144,7 +144,7 @@ describe('loadDevices', () => {
       'status 500, a transport error',
       '{"success":false}',
       500,
-      'Erro ao carregar devices: Request failed with status code 500',
+      'Erro ao carregar devices: Servidor indisponível. Tente novamente.',
       undefined,
     ],
   ])('fails on %s', async (_name, body, status, message, statusCode) => {
@@ -215,7 +215,10 @@ describe('loadOtherInformations', () => {
   it('fails with the transport error’s text alone, without status', async () => {
     backend.state.faults.add({ path: OTHER, drop: true });
     const error = await rejection(stack.remote.loadOtherInformations(request));
-    expect(error).toMatchObject({ message: 'socket hang up', statusCode: undefined });
+    expect(error).toMatchObject({
+      message: 'Falha ao conectar-se com o servidor. Verifique a conexão com a internet.',
+      statusCode: undefined,
+    });
   });
 });
 
@@ -254,7 +257,8 @@ describe('changeAntiTheftStatus', () => {
     backend.state.faults.add({ path: ANTI_THEFT, drop: true });
     const error = await rejection(stack.remote.changeAntiTheftStatus({ id: 1 }, '1'));
     expect(error).toMatchObject({
-      message: 'Erro ao alterar antifurto: socket hang up',
+      message:
+        'Erro ao alterar antifurto: Falha ao conectar-se com o servidor. Verifique a conexão com a internet.',
       statusCode: undefined,
     });
   });

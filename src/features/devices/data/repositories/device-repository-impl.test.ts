@@ -120,7 +120,7 @@ describe('getDevices', () => {
     [
       'server 500 with an expired cache',
       { online: true, serverStatus: 500, cache: 'expired' },
-      new ServerFailure('Erro ao carregar devices: Request failed with status code 500'),
+      new ServerFailure('Erro ao carregar devices: Servidor indisponível. Tente novamente.'),
     ],
   ])('%s', async (_name, { online, serverStatus, cache }, expected) => {
     if (cache !== 'none') answerOf(await stack.repository.getDevices(1, 100));
@@ -154,7 +154,7 @@ describe('getDevices', () => {
       ]),
     ).toEqual([
       [
-        'loadDevices ServerException: Erro ao carregar devices: Request failed with status code 500 (code: null)',
+        'loadDevices ServerException: Erro ao carregar devices: Servidor indisponível. Tente novamente. (code: null)',
         false,
         'loadDevices failed',
       ],

@@ -102,7 +102,7 @@ async function signedInPushService(): Promise<PushNotificationService> {
   return service;
 }
 
-async function settingsBloc(stored: Stored = {}, { load = true } = {}) {
+async function settingsBloc(stored: Stored = {}, { load = true, pushAvailable = true } = {}) {
   const store = new TestPreferencesStore();
   for (const [key, entry] of Object.entries(stored)) {
     if (entry.type === 'string') await store.setString(key, entry.value);
@@ -114,7 +114,11 @@ async function settingsBloc(stored: Stored = {}, { load = true } = {}) {
   notifier.mapTypeChanges.subscribe((value) => broadcasts.push(`mapType ${value}`));
   notifier.trafficLayerChanges.subscribe((value) => broadcasts.push(`trafficLayer ${value}`));
   notifier.labelTypeChanges.subscribe((value) => broadcasts.push(`labelType ${value}`));
-  const bloc = new Bloc.SettingsBloc(new SettingsRepository(store), { notifier, pushTokens: push });
+  const bloc = new Bloc.SettingsBloc(new SettingsRepository(store), {
+    notifier,
+    pushTokens: push,
+    pushAvailable: () => pushAvailable,
+  });
   if (load) {
     bloc.add(new LoadSettings());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SettingsLoaded));
@@ -268,6 +272,24 @@ describe('the push switch', () => {
       expect(backend.state.journal.entries(enabled ? REMOVE : REGISTER)).toEqual([]);
     },
   );
+
+  it('on, in a build that cannot receive push, is stored but says so and registers nothing', async () => {
+    const { bloc, states, storedSettings } = await settingsBloc(
+      { settings_notification_push: bool(false) },
+      { pushAvailable: false },
+    );
+    bloc.add(new ToggleNotificationPush(true));
+    await vi.waitFor(() => expect(states).toHaveLength(1));
+    const state = loaded(states[0]);
+    expect([state.message, state.isSuccess]).toEqual([
+      'Notificações push indisponíveis neste aparelho',
+      false,
+    ]);
+    expect(state.settings.notificationPush).toBe(true);
+    expect((await storedSettings()).notificationPush).toBe(true);
+    await settle();
+    expect(backend.state.journal.entries(REGISTER)).toEqual([]);
+  });
 
   it('a failed save calls nothing on the backend', async () => {
     const { bloc, store, states } = await settingsBloc();

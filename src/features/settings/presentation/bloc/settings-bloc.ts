@@ -25,7 +25,11 @@ export interface PushTokenCalls {
 export interface SettingsBlocOptions {
   readonly notifier?: SettingsChangeNotifier;
   readonly pushTokens?: PushTokenCalls;
+  /** Whether this build and device can receive push notifications at all. */
+  readonly pushAvailable?: () => boolean;
 }
+
+export const PUSH_UNAVAILABLE_MESSAGE = 'Notificações push indisponíveis neste aparelho';
 
 export const SAVE_ERROR_MESSAGE = 'Erro ao salvar configuração';
 const LOAD_ERROR_PREFIX = 'Erro ao carregar configurações: ';
@@ -43,6 +47,8 @@ interface Change {
   readonly message: string;
   readonly broadcast?: () => void;
   readonly afterEmit?: () => void;
+  /** False when the value is stored but what it promises cannot happen. */
+  readonly isSuccess?: boolean;
 }
 
 /** The settings screen's state holder: loads the settings, stores each change and reports it. */
@@ -56,10 +62,20 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     super(new SettingsInitial());
     const notifier = options.notifier ?? SettingsChangeNotifier.instance;
     const pushTokens = options.pushTokens ?? pushServiceTokens;
+    const pushAvailable = options.pushAvailable ?? (() => PushNotificationService.instance.isInitialized);
 
     this.inOrder(LoadSettings, (_event, emit) => this.load(emit));
-    this.inOrder(ToggleNotificationPush, ({ enabled }, emit) =>
-      this.apply(emit, {
+    this.inOrder(ToggleNotificationPush, ({ enabled }, emit) => {
+      // The wish is kept for a build that can deliver it; this one must not promise notifications.
+      if (enabled && !pushAvailable()) {
+        return this.apply(emit, {
+          save: () => repository.saveNotificationPush(enabled),
+          changed: { notificationPush: enabled },
+          message: PUSH_UNAVAILABLE_MESSAGE,
+          isSuccess: false,
+        });
+      }
+      return this.apply(emit, {
         save: () => repository.saveNotificationPush(enabled),
         changed: { notificationPush: enabled },
         message: enabled ? 'Notificações ativadas' : 'Notificações desativadas',
@@ -68,8 +84,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
           // Nobody waits for the token call, and its outcome never reaches the screen.
           void call.catch(() => false);
         },
-      }),
-    );
+      });
+    });
     this.inOrder(ChangeNotificationSound, ({ sound }, emit) =>
       this.apply(emit, {
         save: () => repository.saveNotificationSound(sound),
@@ -151,7 +167,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
         current.copyWith({
           settings: current.settings.copyWith(change.changed),
           message: change.message,
-          isSuccess: true,
+          isSuccess: change.isSuccess ?? true,
         }),
       );
     } catch {

@@ -7,7 +7,7 @@ import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/
 import { MemorySecureStore } from '../../../../core/platform/secure-store';
 import { ThemeProviderContext } from '../../../../core/theme/theme-context';
 import { ThemeProvider } from '../../../../core/theme/theme-provider';
-import { SnackColors } from '../../../../core/widgets/dialog-host';
+import { AppSnackBarOutlet, appSnackBars, SnackColors } from '../../../../core/widgets/dialog-host';
 import { SessionActionsContext } from '../../../../core/widgets/session-actions';
 import { SettingsPage } from './settings-page';
 
@@ -30,22 +30,27 @@ beforeEach(() => {
   serviceLocator.register({ preferencesStore: asValue(preferences), secureStore: asValue(secureStore) });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  appSnackBars.hide();
+  cleanup();
+});
 
 async function openSettings({ loads = true } = {}) {
   render(
     <ThemeProviderContext.Provider value={new ThemeProvider(() => preferences)}>
       <SessionActionsContext.Provider value={{ signOut: () => undefined }}>
         <SettingsPage />
+        <AppSnackBarOutlet />
       </SessionActionsContext.Provider>
     </ThemeProviderContext.Provider>,
   );
   // The version arrives with the other values the screen reads for itself.
-  if (loads) await screen.findByText('0.0.0-test (0)');
+  if (loads) await screen.findByText('0.0.0-test (0)', {}, { timeout: 5000 });
 }
 
 const userRow = () => screen.getByText('Usuário', { selector: 'h2' }).nextElementSibling as HTMLElement;
-const note = (text: string) => screen.findByText(text, { selector: '.MuiSnackbarContent-message' });
+const note = (text: string) =>
+  screen.findByText(text, { selector: '.MuiSnackbarContent-message' }, { timeout: 5000 });
 
 describe('SettingsPage', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -86,6 +91,8 @@ describe('SettingsPage', () => {
       `background-color: ${SnackColors.error}`,
     );
     expect(push.checked).toBe(true);
+    // What the screen shows is what is stored, not a value only memory holds.
+    expect(preferences.getBool('settings_notification_push')).toBeUndefined();
   });
 
   it('a failed load shows its message and "Tentar novamente" loads again', async () => {

@@ -37,6 +37,7 @@ import {
   useBlocState,
 } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
+import { PushNotificationService } from '../../../../core/services/push-notification-service';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
@@ -45,7 +46,7 @@ import type { AppSettings } from '../../data/app-settings';
 import type { NotificationSound } from '../../data/notification-sound';
 import { SettingsRepository } from '../../data/settings-repository';
 import { readAppVersion } from '../app-version';
-import { SettingsBloc } from '../bloc/settings-bloc';
+import { PUSH_UNAVAILABLE_MESSAGE, SettingsBloc } from '../bloc/settings-bloc';
 import {
   ChangeDefaultLabelType,
   ChangeDefaultMapType,
@@ -200,6 +201,7 @@ function SettingsList({
   const bloc = useBloc(SettingsBlocToken);
   const themeProvider = useThemeProvider();
   const google = info.mapProvider === GOOGLE_PROVIDER;
+  const [pushAvailable] = useState(() => PushNotificationService.instance.isInitialized);
 
   const changePassword = async () => {
     const answer = await showChangePasswordDialog(host, themeProvider.primaryColor, true);
@@ -249,7 +251,7 @@ function SettingsList({
       <List disablePadding>
         <SwitchRow
           title="Notificações Push"
-          subtitle="Receber alertas e notificações do sistema"
+          subtitle={pushAvailable ? 'Receber alertas e notificações do sistema' : PUSH_UNAVAILABLE_MESSAGE}
           checked={settings.notificationPush}
           onChange={(enabled) => bloc.add(new ToggleNotificationPush(enabled))}
         />
