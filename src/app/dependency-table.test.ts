@@ -53,11 +53,11 @@ describe('the object graph', () => {
     const { dependencyTable } = await import('./dependency-table');
     expect(dependencyTable.map(([name]) => name)).toEqual([
       'dioClient',
+      'networkInfo',
+      'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',
-      'networkInfo',
       'authRepository',
-      'deviceBloc',
       'forgotPasswordUseCase',
       'loginUseCase',
       'logoutUseCase',

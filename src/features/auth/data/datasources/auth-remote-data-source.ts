@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
 import type { ApiClient } from '../../../../core/network/api-client';
+import { errorText } from '../../../../core/utils/error-text';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../models/api-response-model';
 import type { LoginRequestModel } from '../models/login-request-model';
@@ -105,6 +106,6 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 function asServerException(error: unknown, fallbackMessage: string): ServerException {
   if (error instanceof ServerException) return error;
   if (error instanceof TypeError) return new ServerException(INVALID_ANSWER_MESSAGE);
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return new ServerException(text || fallbackMessage);
 }

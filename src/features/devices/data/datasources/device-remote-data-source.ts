@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { ApiClient } from '../../../../core/network/api-client';
 import type { PostOptions } from '../../../../core/network/dio-client';
+import { errorText } from '../../../../core/utils/error-text';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { deviceJsonCodec, isJsonNumber, jsonInt, jsonText } from '../../domain/device-json';
 import { DeviceModel } from '../models/device-model';
@@ -61,8 +62,8 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return readPage(data, page);
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      console.log(`❌ loadDevices exception: ${textOf(error)}`);
-      throw new ServerException(`Erro ao carregar devices: ${textOf(error)}`);
+      console.log(`❌ loadDevices exception: ${errorText(error)}`);
+      throw new ServerException(`Erro ao carregar devices: ${errorText(error)}`);
     }
   }
 
@@ -81,7 +82,7 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return isJsonObject(data) ? data : {};
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      throw new ServerException(textOf(error));
+      throw new ServerException(errorText(error));
     }
   }
 
@@ -94,7 +95,7 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return answer.data;
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      throw new ServerException(`${ANTI_THEFT_FAILED}: ${textOf(error)}`);
+      throw new ServerException(`${ANTI_THEFT_FAILED}: ${errorText(error)}`);
     }
   }
 }
@@ -141,8 +142,4 @@ function kindOf(body: unknown): string {
   if (Array.isArray(body)) return 'array';
   if (isJsonObject(body)) return 'object';
   return isJsonNumber(body) ? 'number' : typeof body;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
