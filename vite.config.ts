@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.KELTO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: false,
+    sourcemap: process.env.KELTO_SOURCEMAP === '1',
     manifest: true,
     // Our own size report holds the first screen to its budget.
     chunkSizeWarningLimit: 1000,

@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15_000,
+    // The colour library's ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     // Starting a stand-in and loading the app's modules takes long on a busy machine.
     hookTimeout: 30_000,
   },

@@ -122,8 +122,8 @@ describe('faults', () => {
     ['a negative delay', { path: '/x', delayMs: -1 }, /"delayMs"/],
     ['drop as text', { path: '/x', drop: 'yes' }, /"drop"/],
     ['nothing to do', { path: '/x', count: 3 }, /precisa de/],
-  ])('refuses %s', async (_name, spec, message) => {
-    const response = await control('/faults', { method: 'POST', body: spec });
+  ])('refuses %s', async (_name, rule, message) => {
+    const response = await control('/faults', { method: 'POST', body: rule });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { error: string }).error).toMatch(message);
     expect(backend.state.faults.pending()).toBe(0);

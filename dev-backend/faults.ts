@@ -32,8 +32,8 @@ export class FaultQueue {
   private readonly queues = new Map<string, { fault: Fault; remaining: number }[]>();
 
   /** Queues a fault; throws `FaultRuleError` when what was asked is not a valid fault. */
-  add(spec: FaultRule): Fault {
-    const { count, ...fault } = readFaultRule(spec);
+  add(rule: FaultRule): Fault {
+    const { count, ...fault } = readFaultRule(rule);
     const key = canonicalPath(fault.path);
     const queue = this.queues.get(key) ?? [];
     queue.push({ fault, remaining: count ?? 1 });
@@ -67,13 +67,13 @@ export class FaultQueue {
 
 const MAX_DELAY_MS = 600_000;
 
-/** Checks an untrusted spec (a control request body) field by field. */
+/** Checks an untrusted rule (a control request body) field by field. */
 export function readFaultRule(value: unknown): FaultRule & { readonly count?: number } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new FaultRuleError('a falha deve ser um objeto JSON');
   }
-  const spec = value as Record<string, unknown>;
-  const { path, count, status, body, delayMs, drop } = spec;
+  const rule = value as Record<string, unknown>;
+  const { path, count, status, body, delayMs, drop } = rule;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultRuleError('"path" deve ser um texto que começa com "/"');
   }

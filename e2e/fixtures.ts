@@ -7,7 +7,7 @@ export interface StandIn {
   readonly url: string;
   reset(): Promise<void>;
   /** Queues a fault for the next calls of a path (given with or without the contract prefix). */
-  fault(spec: FaultRule): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
   /** The POSTs the stand-in received for a path, in arrival order; the browser's preflights are left out. */
   journal(path: string): Promise<JournalEntry[]>;
   clearJournal(): Promise<void>;
@@ -39,8 +39,8 @@ function standInAt(url: string): StandIn {
     reset: async () => {
       await control(`${url}/__control/reset`, 'POST');
     },
-    fault: async (spec) => {
-      await control(`${url}/__control/faults`, 'POST', spec);
+    fault: async (rule) => {
+      await control(`${url}/__control/faults`, 'POST', rule);
     },
     journal: async (path) => {
       const answer = await control(`${url}/__control/journal?path=${encodeURIComponent(path)}`, 'GET');
@@ -97,13 +97,12 @@ export function screen(page: Page, routeName: string) {
   return page.locator(`.kelto-screen[data-route="${routeName}"]:not([hidden])`);
 }
 
-/** The route names of the navigation stack, bottom first (the first screen has none). */
-export function stackRoutes(page: Page): Promise<(string | undefined)[]> {
-  return page.evaluate(() => {
-    const hooks = window.__kelto;
-    if (!hooks) throw new Error('hooks ausentes');
-    return hooks.appRouter.stack.map((entry) => entry.routeName);
-  });
+/** The route names of the screens on the page, bottom first (the first screen has none): what the stack renders. */
+export async function stackRoutes(page: Page): Promise<(string | undefined)[]> {
+  const routes = await page
+    .locator('.kelto-screen')
+    .evaluateAll((screens) => screens.map((element) => element.getAttribute('data-route')));
+  return routes.map((route) => route ?? undefined);
 }
 
 /** Types a client key on the key screen and submits it. */

@@ -183,7 +183,7 @@ test.describe('signed-in calls', () => {
     await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['LoginRoute']);
     await expect(page.locator('.kelto-screen')).toHaveCount(1);
-    await expect(login.locator('> div')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
+    await expect(login.getByRole('main')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
     await expect(login.getByRole('img', { name: 'Logo do cliente' })).toHaveAttribute(
       'src',
       `${standIn.url}/mobile/logo/cliente_demo.png`,
@@ -201,7 +201,7 @@ test.describe('signed-in calls', () => {
 
     // The client stays: a new start goes to its login screen, not to the key form.
     await page.reload();
-    await expect(screen(page, 'LoginRoute').locator('> div')).toHaveCSS(
+    await expect(screen(page, 'LoginRoute').getByRole('main')).toHaveCSS(
       'background-color',
       'rgb(11, 110, 79)',
     );

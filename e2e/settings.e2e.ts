@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
 import { expect, preference, screen, signIn, test } from './fixtures';
 
 const GREEN = 'rgb(76, 175, 80)';
@@ -31,6 +32,7 @@ test.describe('settings', () => {
     await expect(userRow).toHaveText(`${SEED.demo.user}demo@kelto.test`);
     await expect(settings.getByText('Versão do aplicativo')).toBeVisible();
     await expect(settings.getByText(`${appVersion} (1)`)).toBeVisible();
+    await expectAccessible(page);
     await expect(settings.getByRole('button', { name: 'Alterar Senha' })).toBeEnabled();
   });
 
@@ -58,6 +60,7 @@ test.describe('settings', () => {
     await antiTheftRow.click();
     const picker = page.getByRole('dialog', { name: 'Selecionar som' });
     await expect(picker.getByRole('radio', { name: 'Padrão' })).toBeChecked();
+    await expectAccessible(page);
     await picker.getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker).toBeHidden();
     await expect(antiTheftRow).toHaveText('Som do antifurtoPadrão');
@@ -173,6 +176,8 @@ test.describe('settings', () => {
     const dialog = page.getByRole('dialog', { name: 'Alterar Senha' });
 
     await settings.getByRole('button', { name: 'Alterar Senha' }).click();
+    await expect(dialog.getByRole('button', { name: 'Depois' })).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Depois' }).click();
     await expect(dialog).toBeHidden();
     await expect(

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED, type SeedSignIn } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
 import {
   expect,
   preference,
@@ -74,6 +75,8 @@ test.describe('side menu', () => {
       await expect(header).toHaveCSS('background-color', user.header);
       const logo = header.getByRole('img', { name: 'Logo' });
       await expect(logo).toHaveAttribute('src', `${standIn.url}/mobile/logo/${user.logo}`);
+      await expect(page.getByRole('dialog', { name: 'Menu lateral' })).toBeVisible();
+      await expectAccessible(page);
       await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     });
   }
@@ -101,6 +104,7 @@ test.describe('side menu', () => {
     await menu.getByRole('button', { name: 'Encerrar' }).click();
     const confirm = page.getByRole('dialog', { name: 'Confirmar' });
     await expect(confirm.getByText('Deseja realmente encerrar a sessão?')).toBeVisible();
+    await expectAccessible(page);
     await expect(confirm.getByRole('button')).toHaveText(['Cancelar', 'Encerrar']);
     await expect(confirm.getByRole('button', { name: 'Encerrar' })).toHaveCSS('color', RED);
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
@@ -114,7 +118,7 @@ test.describe('side menu', () => {
     await expect(login.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['LoginRoute']);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
-    await expect(login.locator('> div')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
+    await expect(login.getByRole('main')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
 
     await expect.poll(() => secureKeys(page)).toEqual([]);
     expect(await preference(page, 'cached_devices')).toBeUndefined();

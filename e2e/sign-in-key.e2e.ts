@@ -1,5 +1,6 @@
 import { SEED } from '../dev-backend/data/seed';
 import type { FaultRule } from '../dev-backend/faults';
+import { expectAccessible } from './axe';
 import { enterKey, expect, FIXED_FIELDS, preference, screen, stackRoutes, test, topScreen } from './fixtures';
 
 const BRAND = 'rgb(93, 40, 175)';
@@ -16,7 +17,8 @@ test.describe('client key screen', () => {
     await page.goto('/');
     const card = page.locator('form', { has: page.getByRole('heading', { name: 'Chave do Sistema' }) });
     await expect(card).toBeVisible();
-    await expect(topScreen(page).locator('> div')).toHaveCSS('background-color', BRAND);
+    await expect(topScreen(page).getByRole('main')).toHaveCSS('background-color', BRAND);
+    await expectAccessible(page);
     const field = page.getByLabel('Chave de Acesso');
     await expect(field).toHaveAttribute('placeholder', 'Digite sua chave');
     await expect(page.getByText('A chave é fornecida pela sua')).toHaveJSProperty(
@@ -31,6 +33,7 @@ test.describe('client key screen', () => {
     await page.getByRole('button', { name: 'Não tem uma chave?' }).click();
     const help = page.getByRole('dialog', { name: 'Ajuda - Chave' });
     await expect(help.getByText('Não tem uma chave de sistema?')).toBeVisible();
+    await expectAccessible(page);
     for (const paragraph of [
       'Para utilizar este aplicativo será necessário possuir a Chave do Sistema.',
       'A Chave do Sistema é adquirida ao contratar os serviços de uma Empresa de Monitoramento.',
@@ -101,6 +104,7 @@ test.describe('client key screen', () => {
       const dialog = page.getByRole('dialog', { name: row.title ?? 'Chave inválida' });
       await expect(dialog).toBeVisible();
       await expect(dialog.locator('p')).toHaveJSProperty('innerText', row.shown);
+      await expectAccessible(page);
       expect(await standIn.journal(LOAD_CLIENT)).toHaveLength(row.offline ? 0 : 1);
 
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -145,7 +149,7 @@ test.describe('client key screen', () => {
       const login = screen(page, 'LoginRoute');
       await expect(login.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
       await expect(login.getByText('Faça login para continuar')).toBeVisible();
-      await expect(login.locator('> div')).toHaveCSS('background-color', client.colour);
+      await expect(login.getByRole('main')).toHaveCSS('background-color', client.colour);
       await expect(login.getByRole('button', { name: 'Entrar' })).toHaveCSS(
         'background-color',
         client.colour,

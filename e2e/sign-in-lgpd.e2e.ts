@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED, SEED_CONTRACT } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
 import {
   enterKey,
   expect,
@@ -50,6 +51,7 @@ test.describe('sign-in of a client with terms of use', () => {
   }) => {
     const terms = await signInToTerms(page);
     await expect(terms.locator('h2').locator('..')).toHaveCSS('background-color', ACCENT);
+    await expectAccessible(page);
     const viewer = terms.locator('iframe');
     const contract = `${standIn.url}/arquivos/contratos/${SEED.lgpd.path}/${SEED_CONTRACT}`;
     await expect(viewer).toHaveAttribute(
@@ -80,6 +82,7 @@ test.describe('sign-in of a client with terms of use', () => {
     const password = page.getByRole('dialog', { name: 'Alterar Senha' });
     await expect(password.getByText('Por segurança, é necessário alterar sua senha.')).toBeVisible();
     await expect(password.getByRole('textbox', { name: 'Senha Atual' })).toHaveCount(0);
+    await expectAccessible(page);
     const [accepted] = await standIn.journal(ACCEPT_TERMS);
     expect(accepted.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(await preference(page, 'requireTerms')).toBe(false);
@@ -116,6 +119,7 @@ test.describe('sign-in of a client with terms of use', () => {
       email.getByText('Cadastre seu e-mail para receber notificações e recuperar sua senha.'),
     ).toBeVisible();
     expect(await standIn.journal('/sys/user/checkUserHasEmail')).toHaveLength(1);
+    await expectAccessible(page);
     const cadastrar = email.getByRole('button', { name: 'Cadastrar' });
     await cadastrar.click();
     await expect(email.getByText('Digite seu e-mail')).toBeVisible();

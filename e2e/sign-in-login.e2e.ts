@@ -1,4 +1,5 @@
 import { SEED } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
 import {
   dumpStorage,
   enterKey,
@@ -34,6 +35,7 @@ test.describe('login screen', () => {
     await submitLogin(page, '   ', '');
     await expect(login.getByText('Usuário é obrigatório')).toBeVisible();
     await expect(login.getByText('Senha é obrigatória')).toBeVisible();
+    await expectAccessible(page);
     expect(await standIn.journal(LOGIN)).toEqual([]);
 
     // Blanks are characters of a password: it leaves the form as typed, and the backend refuses it.
@@ -43,6 +45,7 @@ test.describe('login screen', () => {
     await expect.poll(() => firstScreen?.evaluate((element) => element.isConnected)).toBe(false);
     const error = page.getByRole('dialog', { name: 'Erro' });
     await expect(error.getByText('Usuário ou senha inválidos')).toBeVisible();
+    await expectAccessible(page);
     const requests = await standIn.journal(LOGIN);
     expect(requests.map((request) => (request.body as { pass: unknown }).pass)).toEqual(['   ']);
     await error.getByRole('button', { name: 'OK' }).click();
@@ -75,9 +78,11 @@ test.describe('login screen', () => {
       'background-color',
       'rgb(11, 110, 79)',
     );
+    await expectAccessible(page);
     await message.getByRole('button', { name: 'Ok' }).click();
     await expect(screen(page, 'HomeRoute')).toBeVisible();
     await expect(message).toBeHidden();
+    await expectAccessible(page);
     expect(await stackRoutes(page)).toEqual(['HomeRoute']);
 
     const [loginRequest] = await standIn.journal(LOGIN);
@@ -120,6 +125,7 @@ test.describe('login screen', () => {
     await expect(
       reset.getByText('Digite seu usuário e e-mail para receber instruções de redefinição de senha.'),
     ).toBeVisible();
+    await expectAccessible(page);
     const redefinir = reset.getByRole('button', { name: 'Redefinir' });
 
     await redefinir.click();
@@ -165,7 +171,7 @@ test.describe('login screen', () => {
     await page.goto('/');
     await enterKey(page, SEED.demo.key);
     const login = screen(page, 'LoginRoute');
-    await expect(login.locator('> div')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
+    await expect(login.getByRole('main')).toHaveCSS('background-color', 'rgb(11, 110, 79)');
 
     await login.getByRole('button', { name: 'Acessar com Chave' }).click();
     // A client path is stored, yet the key form shows at once.
@@ -173,7 +179,7 @@ test.describe('login screen', () => {
     expect(await stackRoutes(page)).toEqual(['LoginRoute', 'KeyRoute']);
     await enterKey(page, SEED.lgpdSettled.key);
 
-    await expect(screen(page, 'LoginRoute').locator('> div')).toHaveCSS(
+    await expect(screen(page, 'LoginRoute').getByRole('main')).toHaveCSS(
       'background-color',
       'rgb(29, 53, 87)',
     );

@@ -1,6 +1,24 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { SEED } from '../dev-backend/data/seed';
+import { expectAccessible } from './axe';
+import { expect, screen, signIn, test } from './fixtures';
 
 const DEFAULT_PRIMARY = 'rgb(93, 40, 175)';
+
+/** From the first paint on, whether the session-check spinner was ever on screen. */
+async function watchSessionSpinner(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = { spinner: false };
+    Object.assign(window, { __sessionSpinner: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Verificando sessão"]')) seen.spinner = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __sessionSpinner: { spinner: boolean } }).__sessionSpinner.spinner,
+    );
+}
 
 test.describe('start-up', () => {
   test('with no push project the console shows the warning and its hints, and the app renders', async ({
@@ -18,6 +36,27 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
     const logo = await fetch(`${standIn.url}/mobile/logo/kelto.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
+  });
+
+  test('a new user is shown the key form from the first paint, with no session spinner before it', async ({
+    page,
+    standIn: _,
+  }) => {
+    const spinnerSeen = await watchSessionSpinner(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
+    expect(await spinnerSeen()).toBe(false);
+  });
+
+  test('a stored session shows the session spinner, then the home screen', async ({ page, standIn }) => {
+    await signIn(page, SEED.demo);
+    const spinnerSeen = await watchSessionSpinner(page);
+    await standIn.clearJournal();
+    await page.reload();
+    await expect(screen(page, 'HomeRoute')).toBeVisible();
+    expect(await spinnerSeen()).toBe(true);
+    await expect(page.getByLabel('Chave de Acesso')).toHaveCount(0);
+    expect(await standIn.journal('/sys/api/user/login')).toEqual([]);
   });
 
   test('a cold start at another path opens the first screen', async ({ page, standIn: _ }) => {
@@ -39,6 +78,7 @@ test.describe('start-up', () => {
     await openScreenWithAppBar();
     const appBar = page.locator('header:visible');
     await expect(appBar).toHaveCSS('background-color', DEFAULT_PRIMARY);
+    await expectAccessible(page);
 
     await page.evaluate(async () => {
       const hooks = window.__kelto;

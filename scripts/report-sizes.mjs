@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.env.KELTO_OUT_DIR ?? 'dist';
-const budgetKb = Number(process.env.KELTO_FIRST_SCREEN_BUDGET_KB ?? 220);
+const budgetKb = Number(process.env.KELTO_FIRST_SCREEN_BUDGET_KB ?? 170);
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 
 const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1024;

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   unstable_HistoryRouter as HistoryRouter,
   UNSAFE_createBrowserHistory,
@@ -13,46 +13,48 @@ import {
   routeTable,
   sendCommandArgs,
 } from '../core/routes/app-routes';
-import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import { type RouteBinding, routePageLoader, StackOutlet } from '../core/routes/stack-outlet';
+import { type LazyComponent, lazyComponent } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
 import { RouteErrorView } from './route-error-view';
-import { RoutePlaceholderPage } from './route-placeholder-page';
-import { UnknownRoutePage } from './unknown-route-page';
 
 type Params = Readonly<Record<string, string | undefined>>;
 
-// Only the key screen ships with the first load; every other screen comes with its route.
-const LoginPage = lazy(() =>
-  import('../features/auth/presentation/pages/login-page').then((m) => ({ default: m.LoginPage })),
+// Only the key screen ships with the first load; every other page is declared here as
+//   const SomePage = lazyComponent(() => import('…/some-page').then((m) => m.SomePage));
+// and bound below as `SomeRoute: () => <SomePage />` (a route with arguments passes `page={SomePage}` to
+// WithArgs). The router fetches that code before it shows the route, so no screen change waits on a spinner.
+const LoginPage = lazyComponent(() =>
+  import('../features/auth/presentation/pages/login-page').then((m) => m.LoginPage),
 );
-const OnboardingPage = lazy(() =>
-  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => ({
-    default: m.OnboardingPage,
-  })),
+const OnboardingPage = lazyComponent(() =>
+  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => m.OnboardingPage),
 );
-const SettingsPage = lazy(() =>
-  import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
+const SettingsPage = lazyComponent(() =>
+  import('../features/settings/presentation/pages/settings-page').then((m) => m.SettingsPage),
 );
-const VisitsPage = lazy(() =>
-  import('../features/visits/presentation/pages/visits-page').then((m) => ({ default: m.VisitsPage })),
+const HomePage = lazyComponent(() =>
+  import('../features/devices/presentation/pages/home-page').then((m) => m.HomePage),
 );
-const CreateVisitPage = lazy(() =>
-  import('../features/visits/presentation/pages/create-visit-page').then((m) => ({
-    default: m.CreateVisitPage,
-  })),
-);
-const EditVisitPage = lazy(() =>
-  import('../features/visits/presentation/pages/edit-visit-page').then((m) => ({ default: m.EditVisitPage })),
+const VehiclesPage = lazyComponent(() =>
+  import('../features/devices/presentation/pages/vehicles-page').then((m) => m.VehiclesPage),
 );
 const commandScreens = () => import('../features/commands/presentation/pages/commands-screens');
-const CommandsPage = lazy(() => commandScreens().then((m) => ({ default: m.CommandsPage })));
-const SendCommandPage = lazy(() => commandScreens().then((m) => ({ default: m.SendCommandPage })));
-const VehiclesPage = lazy(() =>
-  import('../features/devices/presentation/pages/vehicles-page').then((m) => ({ default: m.VehiclesPage })),
+const CommandsPage = lazyComponent(() => commandScreens().then((m) => m.CommandsPage));
+const SendCommandPage = lazyComponent(() => commandScreens().then((m) => m.SendCommandPage));
+const VisitsPage = lazyComponent(() =>
+  import('../features/visits/presentation/pages/visits-page').then((m) => m.VisitsPage),
 );
-const HomePage = lazy(() =>
-  import('../features/devices/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
+const CreateVisitPage = lazyComponent(() =>
+  import('../features/visits/presentation/pages/create-visit-page').then((m) => m.CreateVisitPage),
 );
+const EditVisitPage = lazyComponent(() =>
+  import('../features/visits/presentation/pages/edit-visit-page').then((m) => m.EditVisitPage),
+);
+const RoutePlaceholderPage = lazyComponent(() =>
+  import('./route-placeholder-page').then((m) => m.RoutePlaceholderPage),
+);
+const UnknownRoutePage = lazyComponent(() => import('./unknown-route-page').then((m) => m.UnknownRoutePage));
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
 function WithArgs<A>({
@@ -63,6 +65,8 @@ function WithArgs<A>({
   entry: StackEntry;
   read: (args: unknown, params: Params) => A;
   build: (args: A) => ReactNode;
+  /** The lazily loaded page `build` shows, so the router can fetch it first. */
+  page?: LazyComponent<never>;
 }) {
   const params = useParams();
   try {
@@ -85,13 +89,19 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
     <WithArgs
       entry={entry}
       read={sendCommandArgs}
+      page={SendCommandPage}
       build={(args) => <SendCommandPage deviceId={args.deviceId} />}
     />
   ),
   VisitsRoute: () => <VisitsPage />,
   CreateVisitRoute: () => <CreateVisitPage />,
   EditVisitRoute: (entry) => (
-    <WithArgs entry={entry} read={editVisitArgs} build={(args) => <EditVisitPage visitId={args.visitId} />} />
+    <WithArgs
+      entry={entry}
+      read={editVisitArgs}
+      page={EditVisitPage}
+      build={(args) => <EditVisitPage visitId={args.visitId} />}
+    />
   ),
   ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
   SettingsRoute: () => <SettingsPage />,
@@ -108,6 +118,7 @@ let appHistory: NavigationHistory | undefined;
 /** The browser history of the process, created on first use and bound to the stack navigator. */
 function navigationHistory(): NavigationHistory {
   if (!appHistory) {
+    AppRouter.instance.setPageLoader(routePageLoader(routeBindings));
     appHistory = AppRouter.instance.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
   }
   return appHistory;

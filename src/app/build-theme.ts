@@ -1,41 +1,60 @@
-import { Hct, TonalPalette } from '@material/material-color-utilities';
 import { ptBR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { Color } from '../core/theme/app-theme';
+import { AppTheme, type Color } from '../core/theme/app-theme';
 
 const PAGE_BACKGROUND = '#FAFAFA';
 const FIELD_BORDER = '#E0E0E0';
 const ERROR_RED = '#F44336';
 export const THEME_CHANGE_MS = 200;
+const NARROW = '@media (max-width: 359.95px)';
 
-function css(argb: number): string {
-  return new Color(argb).toCss();
+/** The scheme roles the theme takes from the seed colour. */
+export interface SchemeRoles {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surfaceContainerLowest: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly outlineVariant: string;
 }
 
-/** The light roles of the Material 3 tonal-spot scheme of a seed: palettes by hue and chroma, roles by tone. */
-export function lightTonalSpot(seedArgb: number) {
-  const { hue } = Hct.fromInt(seedArgb);
-  const primary = TonalPalette.fromHueAndChroma(hue, 36);
-  const secondary = TonalPalette.fromHueAndChroma(hue, 16);
-  const neutral = TonalPalette.fromHueAndChroma(hue, 6);
-  const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
-  const error = TonalPalette.fromHueAndChroma(25, 84);
-  return {
-    primary: css(primary.tone(40)),
-    onPrimary: css(primary.tone(100)),
-    onSecondary: css(secondary.tone(100)),
-    error: css(error.tone(40)),
-    onError: css(error.tone(100)),
-    surfaceContainerLowest: css(neutral.tone(100)),
-    onSurface: css(neutral.tone(10)),
-    onSurfaceVariant: css(neutralVariant.tone(30)),
-    outlineVariant: css(neutralVariant.tone(80)),
-  };
+/** The tonal-spot roles of the default brand colour, worked out once so the first screen needs no colour maths. */
+export const DEFAULT_SCHEME: SchemeRoles = {
+  primary: '#68548d',
+  onPrimary: '#ffffff',
+  onSecondary: '#ffffff',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  surfaceContainerLowest: '#ffffff',
+  onSurface: '#1d1b20',
+  onSurfaceVariant: '#49454e',
+  outlineVariant: '#cbc4cf',
+};
+
+const schemes = new Map<number, SchemeRoles>([
+  [AppTheme.colorFromHex(AppTheme.defaultPrimaryHex).argb, DEFAULT_SCHEME],
+]);
+
+/** The roles of a seed already worked out, if any. */
+export function knownScheme(seed: Color): SchemeRoles | undefined {
+  return schemes.get(seed.argb);
+}
+
+/** The roles of a seed; the colour library loads the first time a client colour needs it. */
+export async function loadScheme(seed: Color): Promise<SchemeRoles> {
+  const known = schemes.get(seed.argb);
+  if (known) return known;
+  const { lightTonalSpot } = await import('./tonal-spot');
+  const scheme = lightTonalSpot(seed.argb);
+  schemes.set(seed.argb, scheme);
+  return scheme;
 }
 
 /** A Material 3 scheme from the seed, with the client's two colours kept exactly as primary and secondary. */
-export function buildTheme(primary: Color, secondary: Color): Theme {
-  const scheme = lightTonalSpot(primary.argb);
+export function buildTheme(primary: Color, secondary: Color, scheme: SchemeRoles = DEFAULT_SCHEME): Theme {
   const p = primary.toCss();
   const s = secondary.toCss();
   const transition = `background-color ${THEME_CHANGE_MS}ms, border-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms`;
@@ -98,6 +117,14 @@ export function buildTheme(primary: Color, secondary: Color): Theme {
             },
           },
         },
+        // On the narrowest phones (320 px) a dialog gives up some margin, so its fields' hints are read whole.
+        MuiDialog: {
+          styleOverrides: {
+            paper: { [NARROW]: { marginLeft: 16, marginRight: 16, maxWidth: 'calc(100% - 32px)' } },
+            paperFullWidth: { [NARROW]: { width: 'calc(100% - 32px)' } },
+          },
+        },
+        MuiDialogContent: { styleOverrides: { root: { [NARROW]: { paddingLeft: 16, paddingRight: 16 } } } },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
         MuiLink: { defaultProps: { underline: 'hover' } },
         MuiDrawer: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },

@@ -1,22 +1,28 @@
 import { createContainer, InjectionMode } from 'awilix';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SEED } from '../../dev-backend/data/seed';
+import { withDeviceStandIn } from '../../test-support/device-session';
 import { type Cradle, configureDependencies } from '../core/di/injection';
-import { DioClient } from '../core/network/dio-client';
 import { MemoryConnectivity } from '../core/platform/connectivity';
 import { MemoryCrashReporter } from '../core/platform/crash-reporter';
 import { MemoryPreferencesStore } from '../core/platform/preferences-store';
 import { MemorySecureStore } from '../core/platform/secure-store';
 import { AuthInitial } from '../features/auth/presentation/bloc/auth-state';
-import { DeviceInitial } from '../features/devices/presentation/bloc/device-state';
-import { dependencyTable } from './dependency-table';
+import { LoadDevicesRequested } from '../features/devices/presentation/bloc/device-event';
+import { DeviceInitial, DevicesLoaded } from '../features/devices/presentation/bloc/device-state';
+import { recordStates } from '../features/devices/testing/bloc-recorder';
 
 /** A locator filled as start-up fills it, over in-memory platforms. */
-async function startedLocator() {
+async function startedLocator(
+  secureStore = new MemorySecureStore(),
+  preferencesStore = new MemoryPreferencesStore(),
+) {
+  const { dependencyTable } = await import('./dependency-table');
   const locator = createContainer<Cradle>({ injectionMode: InjectionMode.PROXY, strict: true });
   await configureDependencies(
     {
-      preferencesStore: new MemoryPreferencesStore(),
-      secureStore: new MemorySecureStore(),
+      preferencesStore,
+      secureStore,
       connectivity: new MemoryConnectivity(),
       crashReporter: new MemoryCrashReporter(),
     },
@@ -27,21 +33,31 @@ async function startedLocator() {
 }
 
 describe('the object graph', () => {
-  it('registers its entries in table order and shares one HTTP client', async () => {
-    const locator = await startedLocator();
+  let signedIn: { secureStore: MemorySecureStore; preferencesStore: MemoryPreferencesStore } | undefined;
+  withDeviceStandIn(async (standIn) => {
+    const answer = await fetch(`${standIn.url}/integration/prod/sys/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: SEED.demo.user, pass: SEED.demo.password, key: SEED.demo.path }),
+    });
+    const { token } = (await answer.json()) as { token: string };
+    const secureStore = new MemorySecureStore();
+    const preferencesStore = new MemoryPreferencesStore();
+    await secureStore.write('token', token);
+    await secureStore.write('user', SEED.demo.user);
+    await preferencesStore.setString('path', SEED.demo.path);
+    signedIn = { secureStore, preferencesStore };
+  });
+
+  it('registers the app-wide entries in table order; the HTTP client loads with its first request', async () => {
+    const { dependencyTable } = await import('./dependency-table');
     expect(dependencyTable.map(([name]) => name)).toEqual([
       'dioClient',
-      'authLocalDataSource',
-      'deviceLocalDataSource',
-      'authRemoteDataSource',
       'networkInfo',
-      'deviceRemoteDataSource',
-      'authRepository',
-      'deviceRepository',
-      'getDevicesUseCase',
-      'getOtherInformationsUseCase',
-      'vehicleBloc',
       'deviceBloc',
+      'authLocalDataSource',
+      'authRemoteDataSource',
+      'authRepository',
       'forgotPasswordUseCase',
       'loginUseCase',
       'logoutUseCase',
@@ -49,8 +65,10 @@ describe('the object graph', () => {
       'checkAuthStatusUseCase',
       'authBloc',
     ]);
-    expect(locator.resolve('dioClient')).toBeInstanceOf(DioClient);
+    const locator = await startedLocator();
     expect(locator.resolve('authRemoteDataSource')).toBe(locator.resolve('authRemoteDataSource'));
+    const answer = await locator.resolve('authRemoteDataSource').loadClient(SEED.demo.key);
+    expect(answer.success).toBe(true);
   });
 
   it('builds the sign-in state holder at start-up over one shared set of sign-in use cases', async () => {
@@ -61,18 +79,25 @@ describe('the object graph', () => {
     expect(locator.resolve('loginUseCase')).toBe(locator.resolve('loginUseCase'));
   });
 
-  it('builds the app-wide vehicle state holder at start-up; each screen gets its own list over one repository', async () => {
-    const locator = await startedLocator();
-    expect(locator.cache.has('deviceBloc')).toBe(true);
-    expect(locator.cache.has('dioClient')).toBe(true);
-    expect(locator.resolve('deviceBloc').state).toBeInstanceOf(DeviceInitial);
+  it('builds the app-wide vehicle list at start-up; its first load brings the vehicle layer, shared by every screen', async () => {
+    if (!signedIn) throw new Error('sessão ausente');
+    const locator = await startedLocator(signedIn.secureStore, signedIn.preferencesStore);
+    const deviceBloc = locator.resolve('deviceBloc');
+    expect(deviceBloc.state).toBeInstanceOf(DeviceInitial);
+    expect(locator.hasRegistration('deviceRepository')).toBe(false);
+
+    const states = recordStates(deviceBloc);
+    deviceBloc.add(new LoadDevicesRequested({ page: 1, perPage: 100, isRefresh: false, append: false }));
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DevicesLoaded), { timeout: 5_000 });
+    expect((states.at(-1) as DevicesLoaded).devices.length).toBeGreaterThan(0);
+
     const first = locator.resolve('vehicleBloc');
     const second = locator.resolve('vehicleBloc');
     expect(first).not.toBe(second);
     expect(first.getDevicesUseCase).not.toBe(second.getDevicesUseCase);
     expect(first.getDevicesUseCase.repository).toBe(second.getDevicesUseCase.repository);
-    const repository = locator.resolve('deviceRepository');
-    expect(locator.resolve('deviceBloc').getDevicesUseCase.repository).toBe(repository);
-    expect(locator.resolve('getOtherInformationsUseCase').repository).toBe(repository);
+    expect(locator.resolve('getOtherInformationsUseCase').repository).toBe(
+      locator.resolve('deviceRepository'),
+    );
   });
 });

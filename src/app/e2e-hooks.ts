@@ -1,5 +1,5 @@
 import { serviceLocator } from '../core/di/injection';
-import type { DioClient } from '../core/network/dio-client';
+import type { ApiClient } from '../core/network/api-client';
 import type { PreferencesStore } from '../core/platform/preferences-store';
 import { AppRouter } from '../core/routes/app-router';
 import { DeviceFocusService } from '../core/services/device-focus-service';
@@ -11,7 +11,7 @@ export interface E2eHooks {
   readonly deviceFocusService: DeviceFocusService;
   readonly appRouter: AppRouter;
   /** The app's HTTP client, for a signed-in call where no screen makes one yet. */
-  readonly dioClient: DioClient;
+  readonly dioClient: ApiClient;
   /** The map engines and their test helpers, loaded on demand. */
   readonly mapKit: () => Promise<typeof import('../../test-support/map-engine-kit')>;
 }

@@ -6,7 +6,7 @@ import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
-import { buildTheme } from './build-theme';
+import { buildTheme, knownScheme, loadScheme, type SchemeRoles } from './build-theme';
 import { exposeE2eHooks } from './e2e-hooks';
 
 export const APP_TITLE = 'Kelto';
@@ -26,11 +26,24 @@ export function KeltoApp() {
   });
   useEffect(() => () => themeProvider.dispose(), [themeProvider]);
   const revision = useSyncExternalStore(themeProvider.subscribe, () => themeProvider.revision);
+  const primary = themeProvider.primaryColor;
+  const secondary = themeProvider.secondaryColor;
+  const [loadedScheme, setLoadedScheme] = useState<SchemeRoles>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colour's value is what matters, not the object
+  useEffect(() => {
+    if (knownScheme(primary)) return;
+    let current = true;
+    loadScheme(primary)
+      .then((scheme) => current && setLoadedScheme(scheme))
+      .catch((error: unknown) => crashHooks.handleDispatcherError(error));
+    return () => {
+      current = false;
+    };
+  }, [primary.argb]);
+  // Until a client colour's scheme is worked out, the other roles stay those shown so far.
+  const scheme = knownScheme(primary) ?? loadedScheme;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision marks every colour change
-  const theme = useMemo(
-    () => buildTheme(themeProvider.primaryColor, themeProvider.secondaryColor),
-    [themeProvider, revision],
-  );
+  const theme = useMemo(() => buildTheme(primary, secondary, scheme), [themeProvider, revision, scheme]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'pt-BR';

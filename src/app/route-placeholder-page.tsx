@@ -23,7 +23,7 @@ export function RoutePlaceholderPage({ routeName, detail }: { routeName: string;
           </Typography>
         </Toolbar>
       </AppBar>
-      {detail && <Typography sx={{ p: 3 }}>{detail}</Typography>}
+      <Box component="main">{detail && <Typography sx={{ p: 3 }}>{detail}</Typography>}</Box>
     </Box>
   );
 }

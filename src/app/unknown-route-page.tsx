@@ -4,8 +4,8 @@ import { KeyRoute } from '../core/routes/app-routes';
 
 export function UnknownRoutePage() {
   return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h6" gutterBottom>
+    <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
+      <Typography variant="h6" component="h1" gutterBottom>
         Página não encontrada
       </Typography>
       <Button variant="contained" onClick={() => void AppRouter.instance.replaceAll(KeyRoute)}>

@@ -33,14 +33,14 @@ describe('configureDependencies', () => {
       return { name };
     };
     const table = [
-      ['httpClient', lazySingleton(track('lazy'))],
+      ['secureStore', lazySingleton(track('lazy'))],
       ['networkInfo', factory(track('factory'))],
       ['dioClient', singleton(track('single'))],
     ] as unknown as DependencyTable;
     const locator = newLocator();
     await configureDependencies(platform(), table, locator);
     expect(built).toEqual(['single']);
-    expect(locator.resolve('httpClient')).toBe(locator.resolve('httpClient'));
+    expect(locator.resolve('secureStore')).toBe(locator.resolve('secureStore'));
     expect(locator.resolve('networkInfo')).not.toBe(locator.resolve('networkInfo'));
     expect(built).toEqual(['single', 'lazy', 'factory', 'factory']);
   });

@@ -6,8 +6,7 @@ import {
   InjectionMode,
   type Resolver,
 } from 'awilix';
-import axios, { type AxiosInstance } from 'axios';
-import type { DioClient } from '../network/dio-client';
+import type { ApiClient } from '../network/api-client';
 import type { NetworkInfo } from '../network/network-info';
 import type { Connectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash-reporter';
@@ -23,8 +22,8 @@ export interface PlatformFacilities {
 
 /** Everything the locator can hand out, by lookup name; features add their entries to it. */
 export interface Cradle extends PlatformFacilities {
-  readonly httpClient: AxiosInstance;
-  readonly dioClient: DioClient;
+  /** The HTTP client; its code loads with the first request. */
+  readonly dioClient: ApiClient;
   readonly networkInfo: NetworkInfo;
 }
 
@@ -48,11 +47,11 @@ export async function configureDependencies(
   }
   const { preferencesStore } = platform;
   await preferencesStore.reload();
+  locators.set(locator.cradle, locator);
 
   locator.register({
     preferencesStore: asValue(preferencesStore),
     secureStore: asValue(platform.secureStore),
-    httpClient: asFunction(() => axios.create()).singleton(),
     connectivity: asValue(platform.connectivity),
     crashReporter: asValue(platform.crashReporter),
   });
@@ -64,6 +63,12 @@ export async function configureDependencies(
 }
 
 const eager = new WeakSet<Resolver<unknown>>();
+const locators = new WeakMap<Cradle, AwilixContainer<Cradle>>();
+
+/** The locator a recipe's cradle belongs to, so an entry can register a feature whose code it loads later. */
+export function locatorOf(cradle: Cradle): AwilixContainer<Cradle> {
+  return locators.get(cradle) ?? serviceLocator;
+}
 
 /** Built at its first lookup, then the same instance for the life of the process. */
 export function lazySingleton<T>(build: (cradle: Cradle) => T): Resolver<T> {

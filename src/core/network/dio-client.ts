@@ -16,6 +16,8 @@ import {
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
 import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../services/session-manager';
+import { errorText } from '../utils/error-text';
+import { isJsonObject } from '../utils/json-readers';
 
 /** Per-request values read by the interceptor itself, never sent. */
 export interface RequestExtra {
@@ -282,7 +284,7 @@ export class DioClient {
 
   private endSession(reason: string): void {
     this.forceLogout(reason).catch((error: unknown) => {
-      console.log(`🚪 DioClient: o logout forçado falhou: ${errorMessage(error)}`);
+      console.log(`🚪 DioClient: o logout forçado falhou: ${errorText(error)}`);
     });
   }
 
@@ -389,12 +391,6 @@ export function readableTransportError<E>(error: E): E {
   return error;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function errorCodeText(body: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;
   const error = body.error;
@@ -405,10 +401,6 @@ function errorCodeText(body: unknown): string | undefined {
 function messageOf(body: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;
   return typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // An empty or non-JSON answer stays text, as axios's own JSON reading leaves it.

@@ -14,6 +14,19 @@ interface EntryWaiter {
 
 type Listener = () => void;
 
+/**
+ * Fetches the code of the page a path shows: nothing when it is already there (the screen then changes
+ * at once), else a promise that settles when it arrived or could not be fetched.
+ */
+export type PageLoader = (path: string) => Promise<void> | undefined;
+
+/** A screen change that could not happen because its page's code could not be fetched. */
+export interface FailedNavigation {
+  readonly route: PageRouteInfo;
+  /** Fetches the code again and, once it is there, makes the change. */
+  retry(): void;
+}
+
 export interface BackClosable {
   readonly size: number;
   /** Closes the overlay opened last; false when none is open. */
@@ -75,6 +88,8 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private readonly resetListeners = new Set<Listener>();
   private restoring = false;
+  private pageLoader: PageLoader | undefined;
+  private failure: FailedNavigation | undefined;
   /** Pops the router made itself (a screen's own back), which close no overlay. */
   private ownPops = 0;
   /** Set when back went over an open overlay: the forward step back to the screen then closes it. */
@@ -126,7 +141,47 @@ export class AppRouter {
     return () => this.resetListeners.delete(listener);
   }
 
+  /** How the code of a path's page is fetched before the stack changes to it. */
+  setPageLoader(loader: PageLoader): void {
+    this.pageLoader = loader;
+  }
+
+  /** Fetches the page of a route ahead of need; rejects when its code cannot be fetched. */
+  async loadPage(route: PageRouteInfo): Promise<void> {
+    await this.pageLoader?.(route.path);
+  }
+
+  /** The last screen change whose page could not be fetched, until a change succeeds or it is dismissed. */
+  get failedNavigation(): FailedNavigation | undefined {
+    return this.failure;
+  }
+
+  dismissFailedNavigation(): void {
+    this.setFailure(undefined);
+  }
+
+  /** Answers undefined, and changes nothing, when the page's code cannot be fetched. */
   push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
+    return this.whenPageReady(route, () => this.pushNow<T>(route), undefined);
+  }
+
+  replace(route: PageRouteInfo): Promise<void> {
+    return this.whenPageReady(
+      route,
+      async () => this.requireHistory().replace(route.path, this.entryState({ route })),
+      undefined,
+    );
+  }
+
+  replaceAll(route: PageRouteInfo): Promise<void> {
+    return this.whenPageReady(
+      route,
+      async () => this.requireHistory().replace(route.path, this.entryState({ route, resetStack: true })),
+      undefined,
+    );
+  }
+
+  private pushNow<T>(route: PageRouteInfo): Promise<T | undefined> {
     const state = this.entryState({ route });
     const done = new Promise<T | undefined>((resolve) => {
       this.waiters.set(state.stackId, { resolve: (value) => resolve(value as T | undefined) });
@@ -135,12 +190,30 @@ export class AppRouter {
     return done;
   }
 
-  async replace(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, this.entryState({ route }));
+  /** Changes the stack once the page's code is there: at once when it already is, never before. */
+  private whenPageReady<R>(route: PageRouteInfo, change: () => Promise<R>, failed: R): Promise<R> {
+    const loading = this.pageLoader?.(route.path);
+    if (loading === undefined) {
+      this.setFailure(undefined);
+      return change();
+    }
+    return loading.then(
+      () => {
+        this.setFailure(undefined);
+        return change();
+      },
+      (error: unknown) => {
+        console.log(`🧭 AppRouter: a tela ${route.name} não pôde ser carregada: ${String(error)}`);
+        this.setFailure({ route, retry: () => void this.whenPageReady(route, change, failed) });
+        return failed;
+      },
+    );
   }
 
-  async replaceAll(route: PageRouteInfo): Promise<void> {
-    this.requireHistory().replace(route.path, this.entryState({ route, resetStack: true }));
+  private setFailure(failure: FailedNavigation | undefined): void {
+    if (this.failure === failure) return;
+    this.failure = failure;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. */

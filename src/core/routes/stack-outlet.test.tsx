@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from '../widgets/lazy-component';
 import { AppRouter } from './app-router';
-import { StackOutlet, useIsTopScreen } from './stack-outlet';
+import { type RouteBinding, routePageLoader, StackOutlet, useIsTopScreen } from './stack-outlet';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -16,12 +17,14 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function mount() {
+function mount(extra: readonly RouteBinding[] = []) {
   const router = new AppRouter();
   const routes = [
     { path: '/', render: () => <Counter label="home" /> },
     { path: '/next', render: () => <Counter label="next" /> },
+    ...extra,
   ];
+  router.setPageLoader(routePageLoader(routes));
   const source = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
   const outlet = <StackOutlet router={router} routes={routes} fallback={() => <p>none</p>} />;
   const history = router.attach(source);
@@ -55,5 +58,48 @@ describe('StackOutlet', () => {
       void router.push({ name: 'Nowhere', path: '/nowhere' });
     });
     expect(await screen.findByText('none')).toBeTruthy();
+  });
+
+  it('keeps the current screen until the pushed page has its code, then shows it with no spinner between', async () => {
+    let arrive: (component: typeof Counter) => void = () => undefined;
+    const Page = lazyComponent(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+    const router = mount([{ path: '/lazy', render: () => <Page label="lazy" /> }]);
+    await screen.findByText('home 0 top');
+    let pushed = false;
+    await act(async () => {
+      void router.push({ name: 'Lazy', path: '/lazy' }).then(() => undefined);
+      pushed = true;
+    });
+    expect(pushed).toBe(true);
+    expect(router.stack).toHaveLength(1);
+    expect(screen.getByText('home 0 top')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando a tela')).toBeNull();
+    await act(async () => arrive(Counter));
+    expect(await screen.findByText('lazy 0 top')).toBeTruthy();
+    expect(router.stack).toHaveLength(2);
+  });
+
+  it('leaves the screen in place with the connection message when the code cannot be fetched; trying again fetches again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetchCode = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Counter);
+    const Page = lazyComponent(fetchCode);
+    const router = mount([{ path: '/lazy', render: () => <Page label="lazy" /> }]);
+    await screen.findByText('home 0 top');
+    await act(async () => {
+      await router.push({ name: 'Lazy', path: '/lazy' });
+    });
+    expect(router.stack).toHaveLength(1);
+    expect(screen.getByText('home 0 top')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Verifique a conexão com a internet');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    });
+    expect(await screen.findByText('lazy 0 top')).toBeTruthy();
+    expect(fetchCode).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

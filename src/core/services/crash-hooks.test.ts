@@ -20,6 +20,8 @@ describe('framework errors', () => {
     [new Error('anything at all'), IMAGE_RESOURCE_LIBRARY, false],
     [new Error('Cannot read properties of undefined'), undefined, true],
     ['failed host lookup', undefined, true], // substring tests keep their letter case
+    // A screen's code that could not be fetched is no image, although the browser says "Failed to fetch".
+    [new TypeError('Failed to fetch dynamically imported module: http://app/assets/x.js'), undefined, true],
   ])('%s (library %s) → fatal %s', (error, library, fatal) => {
     const { reporter, crash } = hooks();
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -26,8 +26,21 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** Texts browsers give when a screen's code cannot be fetched; they share "Failed to fetch" with images. */
+const CODE_LOAD_MARKERS = [
+  'dynamically imported module',
+  'Importing a module script failed',
+  'error loading dynamically imported module',
+] as const;
+
+export function isCodeLoadError(error: unknown): boolean {
+  const text = errorText(error);
+  return CODE_LOAD_MARKERS.some((marker) => text.includes(marker));
+}
+
 export function isImageError(details: FrameworkErrorDetails): boolean {
   if (details.library === IMAGE_RESOURCE_LIBRARY) return true;
+  if (isCodeLoadError(details.error)) return false;
   const text = errorText(details.error);
   return IMAGE_ERROR_MARKERS.some((marker) => text.includes(marker));
 }

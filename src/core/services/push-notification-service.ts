@@ -1,6 +1,6 @@
 import { ApiConstants } from '../constants/api-constants';
 import { serviceLocator } from '../di/injection';
-import type { DioClient } from '../network/dio-client';
+import type { ApiClient } from '../network/api-client';
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { PushMessage } from '../platform/push-message';
@@ -8,6 +8,7 @@ import type { PushMessaging } from '../platform/push-messaging';
 import { createPushPlatform, type PushPlatform } from '../platform/push-platform';
 import type { SecureStore } from '../platform/secure-store';
 import type { SoundPlayerPlugin } from '../platform/sound-player';
+import { errorText } from '../utils/error-text';
 import { DeviceFocusService } from './device-focus-service';
 import { ALL_CHANNELS, foregroundChannel } from './push/notification-channels';
 import {
@@ -26,7 +27,7 @@ import {
 
 /** What the token calls need of the object graph, looked up when they run. */
 export interface TokenServerAccess {
-  readonly dioClient: DioClient;
+  readonly dioClient: ApiClient;
   readonly secureStore: SecureStore;
   readonly preferencesStore: PreferencesStore;
 }
@@ -93,7 +94,7 @@ export class PushNotificationService {
       await this.messaging.onMessageOpenedApp((message) => this.handleFirebaseMessage(message));
       this.initialised = true;
     } catch (error) {
-      console.log(`❌ PushNotificationService: falha na inicialização: ${errorMessage(error)}`);
+      console.log(`❌ PushNotificationService: falha na inicialização: ${errorText(error)}`);
     }
   }
 
@@ -129,7 +130,7 @@ export class PushNotificationService {
       });
       await this.playNativeSound(resolveSoundFile(soundKey), antiTheft, siren);
     } catch (error) {
-      console.log(`❌ PushNotificationService: falha ao mostrar a notificação: ${errorMessage(error)}`);
+      console.log(`❌ PushNotificationService: falha ao mostrar a notificação: ${errorText(error)}`);
     }
   }
 
@@ -139,7 +140,7 @@ export class PushNotificationService {
       await this.soundPlayer.playSound({ soundFile, isAntiTheft, isSirene });
     } catch (error) {
       console.log(
-        `🔇 PushNotificationService: player nativo indisponível, fica o som do canal: ${errorMessage(error)}`,
+        `🔇 PushNotificationService: player nativo indisponível, fica o som do canal: ${errorText(error)}`,
       );
     }
   }
@@ -155,7 +156,7 @@ export class PushNotificationService {
       if (plate) this.focus.requestFocus(plate);
       else console.log('👆 PushNotificationService: nenhuma placa na notificação');
     } catch (error) {
-      console.log(`❌ PushNotificationService: falha ao tratar o toque: ${errorMessage(error)}`);
+      console.log(`❌ PushNotificationService: falha ao tratar o toque: ${errorText(error)}`);
     }
   }
 
@@ -211,7 +212,7 @@ export class PushNotificationService {
     try {
       for (const channel of ALL_CHANNELS) await channels.create(channel);
     } catch (error) {
-      console.log(`⚠️ PushNotificationService: falha ao criar os canais: ${errorMessage(error)}`);
+      console.log(`⚠️ PushNotificationService: falha ao criar os canais: ${errorText(error)}`);
     }
   }
 
@@ -224,11 +225,11 @@ export class PushNotificationService {
         this.registerInBackground();
       });
     } catch (error) {
-      console.log(`⚠️ PushNotificationService: falha ao obter o token: ${errorMessage(error)}`);
+      console.log(`⚠️ PushNotificationService: falha ao obter o token: ${errorText(error)}`);
       await this.messaging.onTokenRefresh((token) => {
         this.token = token;
         this.saveToken(token).catch((saveError: unknown) => {
-          console.log(`⚠️ PushNotificationService: falha ao salvar o token: ${errorMessage(saveError)}`);
+          console.log(`⚠️ PushNotificationService: falha ao salvar o token: ${errorText(saveError)}`);
         });
         this.registerInBackground();
       });
@@ -249,11 +250,7 @@ export class PushNotificationService {
 
   private onForegroundMessage(message: PushMessage): void {
     this.showLocalNotification(message).catch((error: unknown) => {
-      console.log(`❌ PushNotificationService: falha ao tratar a mensagem: ${errorMessage(error)}`);
+      console.log(`❌ PushNotificationService: falha ao tratar a mensagem: ${errorText(error)}`);
     });
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

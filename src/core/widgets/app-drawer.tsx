@@ -122,7 +122,11 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
 
   return (
     <>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: { width: 300 }, 'aria-label': 'Menu lateral' } }}
+      >
         <Box
           data-testid="drawer-header"
           sx={{

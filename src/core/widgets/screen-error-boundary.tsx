@@ -20,8 +20,8 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography variant="h6" gutterBottom>
+      <Box component="main" role="alert" sx={{ p: 3, textAlign: 'center' }}>
+        <Typography variant="h6" component="h1" gutterBottom>
           Algo deu errado nesta tela
         </Typography>
         <Button variant="contained" onClick={() => this.setState({ failed: false })}>

@@ -1,7 +1,8 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
 import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
-import type { DioClient } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import { errorText } from '../../../../core/utils/error-text';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../models/api-response-model';
 import type { LoginRequestModel } from '../models/login-request-model';
@@ -20,13 +21,13 @@ export interface AuthRemoteDataSource {
 }
 
 export interface AuthRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 const LOAD_VARIABLES_PATH = '/sys/client/loadVariables';
 
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: AuthRemoteDataSourceDependencies) {
     this.dioClient = dioClient;
@@ -105,6 +106,6 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 function asServerException(error: unknown, fallbackMessage: string): ServerException {
   if (error instanceof ServerException) return error;
   if (error instanceof TypeError) return new ServerException(INVALID_ANSWER_MESSAGE);
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   return new ServerException(text || fallbackMessage);
 }

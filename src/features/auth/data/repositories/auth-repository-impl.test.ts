@@ -34,7 +34,7 @@ withSignInStandIn((started) => {
   standIn = started;
 });
 
-const fault = (spec: FaultRule) => standIn.backend.state.faults.add(spec);
+const fault = (rule: FaultRule) => standIn.backend.state.faults.add(rule);
 
 /** A phone on which the demo client's key was entered: its path and key are stored. */
 async function keyedPhone(options?: Parameters<SignInStandIn['phone']>[0]): Promise<TestPhone> {

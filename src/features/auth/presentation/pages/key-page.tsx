@@ -1,37 +1,33 @@
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { type FormEvent, useEffect, useState } from 'react';
+import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
+import { type FormEvent, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import { isTransportMessage } from '../../../../core/error/messages';
+import { preloadApiClient } from '../../../../core/network/api-client';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
+import { lazyComponent, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { PlainTextField } from '../../../../core/widgets/plain-text-field';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
 import { AuthError, AuthLoading, ClientLoaded } from '../bloc/auth-state';
+import { KeyErrorDialog } from '../widgets/key-error-dialog';
 
 const BRAND = '#5D28AF';
 const OFFLINE_TEXT = 'Falha ao conectar-se com o servidor\nVerifique a conexão com a internet';
 const KEY_NOT_FOUND_TEXT =
   'Não encontramos sua chave de acesso. Verifique se ela foi inserida corretamente ou entre em contato com sua Central de Monitoramento para obter uma chave de acesso.';
+
+// The help loads when first opened (or when the browser is idle); the error dialog ships with the screen,
+// since "no connection" is one of the errors it must be able to show.
+const KeyHelpDialog = lazyComponent(() => import('../widgets/key-help-dialog').then((m) => m.KeyHelpDialog));
 
 /** Set by the login screen's key link: the next key screen shows its form at once. */
 export const keyPageFlags = { skipSessionCheckOnce: false };
@@ -45,13 +41,17 @@ export function keyErrorText(message: string): string {
   return message;
 }
 
-export interface KeyErrorDialog {
+function hasStoredClient(): boolean {
+  return Boolean(serviceLocator.resolve('preferencesStore').getString('path'));
+}
+
+export interface KeyErrorMessage {
   readonly title: string;
   readonly text: string;
 }
 
 /** A failure that is not the backend's verdict on the key is never titled as one. */
-export function keyErrorDialog(message: string): KeyErrorDialog {
+export function keyErrorDialog(message: string): KeyErrorMessage {
   const text = keyErrorText(message);
   if (text === OFFLINE_TEXT) return { title: 'Falha na conexão', text };
   if (isTransportMessage(message)) return { title: 'Erro', text };
@@ -72,13 +72,26 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const loading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const isTop = useIsTopScreen();
   const brand = useThemeProvider();
-  const [checking, setChecking] = useState(!skipSessionCheck);
+  // A new user (no client stored) sees the form at once; the check still runs behind it.
+  const [checking, setChecking] = useState(() => !skipSessionCheck && hasStoredClient());
   const [key, setKey] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const [errorDialog, setErrorDialog] = useState<KeyErrorDialog | undefined>(undefined);
+  const [errorDialog, setErrorDialog] = useState<KeyErrorMessage | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
+  const [helpWanted, setHelpWanted] = useState(false);
   useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
+
+  // The key's request and the login screen come next for almost everyone: their code is fetched while the key is typed.
+  useEffect(
+    () =>
+      loadWhenIdle(
+        { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
+        { load: () => AppRouter.instance.loadPage(LoginRoute) },
+        KeyHelpDialog,
+      ),
+    [],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -135,47 +148,52 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   if (checking) {
     return (
-      <Box sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center' }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center' }}
+      >
         <CircularProgress aria-label="Verificando sessão" sx={{ color: '#fff' }} />
       </Box>
     );
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: BRAND, overflowY: 'auto', px: 3, pb: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: BRAND, overflowY: 'auto', px: 3, pb: 3 }}>
       <Box sx={{ height: '15dvh' }} />
       <Card component="form" noValidate onSubmit={submit} sx={{ p: 3, display: 'grid', gap: 2.5 }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
           Chave do Sistema
         </Typography>
-        <TextField
+        <PlainTextField
           label="Chave de Acesso"
           placeholder="Digite sua chave"
           value={key}
           onChange={(event) => setKey(event.target.value)}
-          error={fieldError !== undefined}
-          helperText={fieldError}
+          errorText={fieldError}
           autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              autoCorrect: 'off',
-              autoCapitalize: 'none',
-              spellCheck: false,
-              enterKeyHint: 'done',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <VpnKeyIcon sx={{ color: BRAND }} />
-                </InputAdornment>
-              ),
-            },
+          inputProps={{
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            enterKeyHint: 'done',
           }}
+          startAdornment={
+            <InputAdornment position="start">
+              <VpnKeyIcon sx={{ color: BRAND }} />
+            </InputAdornment>
+          }
         />
         <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
           Acessar
         </ProgressButton>
-        <Button startIcon={<HelpOutlinedIcon />} onClick={() => setHelpOpen(true)} sx={{ color: BRAND }}>
+        <Button
+          startIcon={<HelpOutlinedIcon />}
+          onClick={() => {
+            setHelpWanted(true);
+            setHelpOpen(true);
+          }}
+          sx={{ color: BRAND }}
+        >
           Não tem uma chave?
         </Button>
       </Card>
@@ -186,34 +204,12 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         {'A chave é fornecida pela sua\nCentral de Monitoramento'}
       </Typography>
 
-      <Dialog open={errorDialog !== undefined} onClose={() => setErrorDialog(undefined)}>
-        <DialogTitle>{errorDialog?.title}</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorDialog?.text}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setErrorDialog(undefined)}>OK</Button>
-        </DialogActions>
-      </Dialog>
-
-      <Dialog open={helpOpen} onClose={() => setHelpOpen(false)} scroll="paper">
-        <DialogTitle sx={{ textAlign: 'center' }}>Ajuda - Chave</DialogTitle>
-        <DialogContent>
-          <Typography variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
-            Não tem uma chave de sistema?
-          </Typography>
-          <Typography sx={{ mb: 1.5 }}>
-            Para utilizar este aplicativo será necessário possuir a Chave do Sistema.
-          </Typography>
-          <Typography sx={{ mb: 1.5 }}>
-            A Chave do Sistema é adquirida ao contratar os serviços de uma Empresa de Monitoramento.
-          </Typography>
-          <Typography>Entre em contato com a empresa responsável para obter mais informações.</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setHelpOpen(false)}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      <KeyErrorDialog message={errorDialog} onClose={() => setErrorDialog(undefined)} />
+      {helpWanted && (
+        <Suspense fallback={null}>
+          <KeyHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

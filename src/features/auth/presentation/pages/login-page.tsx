@@ -27,6 +27,7 @@ import { AppTheme, type Color } from '../../../../core/theme/app-theme';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
@@ -58,6 +59,9 @@ export function LoginPage() {
   return <LoginView />;
 }
 
+// On the narrowest phones (320 px) the margins give way, so the fields' hints are read whole.
+const NARROW = '@media (max-width: 359.95px)';
+
 function LoginView() {
   const authBloc = useBloc(AuthBlocToken);
   const themeProvider = useThemeProvider();
@@ -80,6 +84,9 @@ function LoginView() {
     };
   }, []);
 
+  // Home is the next screen after a sign-in: its code is fetched while the form is filled in.
+  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(HomeRoute) }), []);
+
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
     if (state instanceof AuthError) setErrorText(state.message);
@@ -100,11 +107,14 @@ function LoginView() {
 
   const color = (primaryColor ?? themeProvider.primaryColor).toCss();
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: color, overflowY: 'auto', px: 3, pb: 3 }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: color, overflowY: 'auto', px: 3, pb: 3, [NARROW]: { px: 2 } }}
+    >
       <Box sx={{ height: '3dvh' }} />
       <ClientLogo size={180} fallbackColor={color} />
       <Box sx={{ height: '3dvh' }} />
-      <Card elevation={8} sx={{ borderRadius: '16px', p: 3 }}>
+      <Card elevation={8} sx={{ borderRadius: '16px', p: 3, [NARROW]: { p: 2 } }}>
         <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
           Bem-vindo
         </Typography>

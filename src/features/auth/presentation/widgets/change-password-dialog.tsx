@@ -4,7 +4,6 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -14,11 +13,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type KeyboardEvent, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useId, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { errorText } from '../../../../core/utils/error-text';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
-import { errorText } from '../utils/error-text';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { useAccentColor } from './accent-color';
 
 export const MIN_PASSWORD_LENGTH = 4;
@@ -59,19 +59,11 @@ function PasswordDialog({
   const host = useDialogHost();
   const accent = useAccentColor(accentColor);
   const titleId = useId();
-  const shown = useRef(true);
   const newPasswordRef = useRef<HTMLInputElement>(null);
   const confirmationRef = useRef<HTMLInputElement>(null);
   const [values, setValues] = useState<PasswordValues>({ current: '', newPassword: '', confirmation: '' });
   const [errors, setErrors] = useState<PasswordErrors>({});
   const [isLoading, setLoading] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const change = async () => {
     if (isLoading) return;
@@ -99,7 +91,7 @@ function PasswordDialog({
     } catch (error) {
       host.showSnackBar(`Erro ao alterar senha: ${errorText(error)}`, SnackColors.error);
     } finally {
-      if (shown.current) setLoading(false);
+      setLoading(false);
     }
   };
 
@@ -164,14 +156,9 @@ function PasswordDialog({
         <Button disabled={isLoading} onClick={later} sx={{ color: 'grey.600' }}>
           Depois
         </Button>
-        <Button
-          variant="contained"
-          disabled={isLoading}
-          onClick={() => void change()}
-          sx={{ bgcolor: accent, color: '#fff', '&:hover': { bgcolor: accent } }}
-        >
-          {isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Alterar'}
-        </Button>
+        <ProgressButton fill={accent} busy={isLoading} onClick={() => void change()}>
+          Alterar
+        </ProgressButton>
       </DialogActions>
     </Dialog>
   );

@@ -2,7 +2,6 @@ import EmailIcon from '@mui/icons-material/Email';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -11,13 +10,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, useId, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { errorText } from '../../../../core/utils/error-text';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import type { ApiResponseModel } from '../../data/models/api-response-model';
 import { isValidEmail } from '../utils/email-pattern';
-import { errorText } from '../utils/error-text';
 import { useAccentColor } from './accent-color';
 
 /** Sends the address to the backend; throws when the call fails. */
@@ -42,17 +42,9 @@ function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRe
   const host = useDialogHost();
   const accent = useAccentColor(accentColor);
   const titleId = useId();
-  const shown = useRef(true);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const register = async () => {
     if (isLoading) return;
@@ -72,7 +64,7 @@ function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRe
     } catch (storeError) {
       host.showSnackBar(`Erro ao cadastrar e-mail: ${errorText(storeError)}`, SnackColors.error);
     } finally {
-      if (shown.current) setLoading(false);
+      setLoading(false);
     }
   };
 
@@ -137,14 +129,9 @@ function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRe
         <Button disabled={isLoading} onClick={cancel} sx={{ color: 'grey.600' }}>
           Cancelar
         </Button>
-        <Button
-          variant="contained"
-          disabled={isLoading}
-          onClick={() => void register()}
-          sx={{ bgcolor: accent, color: '#fff', '&:hover': { bgcolor: accent } }}
-        >
-          {isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Cadastrar'}
-        </Button>
+        <ProgressButton fill={accent} busy={isLoading} onClick={() => void register()}>
+          Cadastrar
+        </ProgressButton>
       </DialogActions>
     </Dialog>
   );

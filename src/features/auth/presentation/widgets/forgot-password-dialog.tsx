@@ -3,7 +3,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import {
   Box,
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -17,6 +16,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import type { AuthBloc } from '../bloc/auth-bloc';
 import { ForgotPasswordRequested } from '../bloc/auth-event';
 import { AuthError, AuthLoading, ForgotPasswordSuccess } from '../bloc/auth-state';
@@ -142,14 +142,9 @@ function ResetDialog({ authBloc, accentColor, onClose }: ForgotPasswordDialogPro
         <Button onClick={onClose} sx={{ color: accent }}>
           Cancelar
         </Button>
-        <Button
-          variant="contained"
-          disabled={loading}
-          onClick={reset}
-          sx={{ bgcolor: accent, color: '#fff', '&:hover': { bgcolor: accent } }}
-        >
-          {loading ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Redefinir'}
-        </Button>
+        <ProgressButton fill={accent} busy={loading} onClick={reset}>
+          Redefinir
+        </ProgressButton>
       </DialogActions>
     </Dialog>
   );

@@ -11,11 +11,12 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
+import { errorText } from '../../../../core/utils/error-text';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
-import { errorText } from '../utils/error-text';
+import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { contractUrl, documentViewerUrl } from '../utils/terms-urls';
 import { useAccentColor } from './accent-color';
 
@@ -43,7 +44,6 @@ function TermsDialog({ accentColor, onAccept, onRefuse }: AcceptTermsDialogProps
   const host = useDialogHost();
   const accent = useAccentColor(accentColor);
   const titleId = useId();
-  const shown = useRef(true);
   const [view, setView] = useState<TermsView>({
     isLoading: true,
     viewerUrl: undefined,
@@ -72,11 +72,7 @@ function TermsDialog({ accentColor, onAccept, onRefuse }: AcceptTermsDialogProps
   }, []);
 
   useEffect(() => {
-    shown.current = true;
     loadTerms();
-    return () => {
-      shown.current = false;
-    };
   }, [loadTerms]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each load of the frame starts a page, the same address included
@@ -102,7 +98,7 @@ function TermsDialog({ accentColor, onAccept, onRefuse }: AcceptTermsDialogProps
     } catch (error) {
       host.showSnackBar(`Erro ao aceitar termos: ${errorText(error)}`, SnackColors.error);
     } finally {
-      if (shown.current) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 
@@ -208,15 +204,9 @@ function TermsDialog({ accentColor, onAccept, onRefuse }: AcceptTermsDialogProps
         >
           Recusar
         </Button>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={isSubmitting}
-          onClick={() => void accept()}
-          sx={{ bgcolor: accent, color: '#fff', '&:hover': { bgcolor: accent } }}
-        >
-          {isSubmitting ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : 'Aceitar'}
-        </Button>
+        <ProgressButton fullWidth fill={accent} busy={isSubmitting} onClick={() => void accept()}>
+          Aceitar
+        </ProgressButton>
       </Box>
     </Dialog>
   );

@@ -1,4 +1,5 @@
-import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import type { PostOptions } from '../../../../core/network/dio-client';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { redactForLog } from '../../../../core/utils/log-redaction';
 import { deviceJsonCodec, jsonText } from '../../../devices/domain/device-json';
@@ -21,7 +22,7 @@ export interface CommandRemoteDataSource {
 }
 
 export interface CommandRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 /** A list answer of another shape than {"data": [...]}; its text form is "Exception: " and the message. */
@@ -45,7 +46,7 @@ const LOGGED_ANSWER_LIMIT = 300;
 const LOSSLESS: PostOptions = { extra: { json: deviceJsonCodec } };
 
 export class CommandRemoteDataSourceImpl implements CommandRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: CommandRemoteDataSourceDependencies) {
     this.dioClient = dioClient;

@@ -1,5 +1,6 @@
 import { CacheException } from '../../../../core/error/exceptions';
 import type { PreferencesStore } from '../../../../core/platform/preferences-store';
+import { errorText } from '../../../../core/utils/error-text';
 import { DeviceModel } from '../models/device-model';
 
 /** A five-minute copy of the first page of the unsearched vehicle list. */
@@ -31,7 +32,7 @@ export class DeviceLocalDataSourceImpl implements DeviceLocalDataSource {
       await this.preferencesStore.setString(CACHED_DEVICES_KEY, text);
       await this.preferencesStore.setInt(DEVICES_CACHE_TIME_KEY, Date.now());
     } catch (error) {
-      throw new CacheException(`Erro ao salvar devices no cache: ${textOf(error)}`);
+      throw new CacheException(`Erro ao salvar devices no cache: ${errorText(error)}`);
     }
   }
 
@@ -48,11 +49,7 @@ export class DeviceLocalDataSourceImpl implements DeviceLocalDataSource {
       return decoded.map((element: unknown) => DeviceModel.fromJson(element));
     } catch (error) {
       if (error instanceof CacheException) throw error;
-      throw new CacheException(`Erro ao recuperar devices do cache: ${textOf(error)}`);
+      throw new CacheException(`Erro ao recuperar devices do cache: ${errorText(error)}`);
     }
   }
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,8 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
-import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import type { PostOptions } from '../../../../core/network/dio-client';
+import { errorText } from '../../../../core/utils/error-text';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { redactForLog } from '../../../../core/utils/log-redaction';
 import { deviceJsonCodec, isJsonNumber, jsonInt, jsonText } from '../../domain/device-json';
@@ -27,7 +29,7 @@ export interface DeviceRemoteDataSource {
 }
 
 export interface DeviceRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 const PAGE_SIZE = 100;
@@ -37,7 +39,7 @@ const ANTI_THEFT_FAILED = 'Erro ao alterar antifurto';
 const LOSSLESS: PostOptions = { extra: { json: deviceJsonCodec } };
 
 export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: DeviceRemoteDataSourceDependencies) {
     this.dioClient = dioClient;
@@ -63,8 +65,8 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return readPage(data, page);
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      console.log(`❌ loadDevices exception: ${textOf(error)}`);
-      throw new ServerException(`Erro ao carregar devices: ${textOf(error)}`);
+      console.log(`❌ loadDevices exception: ${errorText(error)}`);
+      throw new ServerException(`Erro ao carregar devices: ${errorText(error)}`);
     }
   }
 
@@ -83,7 +85,7 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return isJsonObject(data) ? data : {};
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      throw new ServerException(textOf(error));
+      throw new ServerException(errorText(error));
     }
   }
 
@@ -96,7 +98,7 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
       return answer.data;
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      throw new ServerException(`${ANTI_THEFT_FAILED}: ${textOf(error)}`);
+      throw new ServerException(`${ANTI_THEFT_FAILED}: ${errorText(error)}`);
     }
   }
 }
@@ -143,8 +145,4 @@ function kindOf(body: unknown): string {
   if (Array.isArray(body)) return 'array';
   if (isJsonObject(body)) return 'object';
   return isJsonNumber(body) ? 'number' : typeof body;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -220,7 +220,7 @@ describe('getOtherInformations', () => {
     expect(info).toMatchObject({ antiTheftStatus: on, distanceTraveled: '0.0', address: undefined });
   });
 
-  // Fault mended: the Part looks only in the five-minute cache of page 1 and fails for these.
+  // Any vehicle the app has seen can be looked up: not only those in the five-minute cache of page 1.
   it.each<[string, () => Promise<unknown>, string]>([
     ['a vehicle of page 2', () => stack.repository.getDevices(2, 100), secondPageVehicle.licensePlate],
     [
@@ -298,7 +298,7 @@ describe('changeAntiTheftStatus', () => {
     expect(fleetState(backend.state).isAntiTheftOn(later.id)).toBe(true);
   });
 
-  // Fault mended: {"success": false, "error": 0} is no success, whatever the error code says.
+  // An explicit {"success": false} is a refusal even when its error code reads 0.
   it.each<[string, string, string | undefined]>([
     ['success true', '{"success":true}', undefined],
     ['error 0 without success', '{"error":0}', undefined],

@@ -11,6 +11,7 @@ import {
 } from '../../../../core/error/failures';
 import type { NetworkInfo } from '../../../../core/network/network-info';
 import type { CrashReporter } from '../../../../core/platform/crash-reporter';
+import { errorText } from '../../../../core/utils/error-text';
 import { type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { isJsonNumber, jsonText } from '../../domain/device-json';
 import { DevicesWithPaginationEntity } from '../../domain/entities/devices-with-pagination-entity';
@@ -92,7 +93,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
         error instanceof Error ? error.stack : undefined,
         'loadDevices unknown error',
       );
-      return failure(new UnknownFailure(textOf(error)));
+      return failure(new UnknownFailure(errorText(error)));
     }
   }
 
@@ -140,7 +141,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
     try {
       await this.local.cacheDevices(models);
     } catch (error) {
-      console.log(`⚠️ DeviceRepository: cache de devices não salvo: ${textOf(error)}`);
+      console.log(`⚠️ DeviceRepository: cache de devices não salvo: ${errorText(error)}`);
       this.reportNonFatal(error, error instanceof Error ? error.stack : undefined, 'cacheDevices failed');
     }
   }
@@ -193,9 +194,5 @@ function antiTheftSucceeded(answer: JsonObject): boolean {
 function failureOf(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
   if (error instanceof CacheException) return new CacheFailure(error.message);
-  return new UnknownFailure(textOf(error));
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return new UnknownFailure(errorText(error));
 }

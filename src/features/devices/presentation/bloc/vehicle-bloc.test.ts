@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import {
@@ -303,6 +303,11 @@ describe('VehicleState', () => {
   });
 
   it('compares by value, the vehicle list element by element', async () => {
+    // The stand-in dates every answer from the clock: a clock that stands still gives the same list twice.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const first = await showFirstPage();
     const copy = VehicleState.loaded({ ...first, vehicles: [...first.vehicles] });
     bloc.add(new LoadVehiclesRequested(true, true));

@@ -1,6 +1,7 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { ServerException } from '../../../../core/error/exceptions';
-import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import type { PostOptions } from '../../../../core/network/dio-client';
 import { losslessJsonCodec } from '../../../../core/network/lossless-json-codec';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../../../auth/data/models/api-response-model';
@@ -14,7 +15,7 @@ export interface EventRemoteDataSource {
 }
 
 export interface EventRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
 }
 
 const EVENTS_PATH = '/sys/event/getEvents';
@@ -25,7 +26,7 @@ const CREATE_FAILED = 'Erro ao criar evento';
 const LOSSLESS: PostOptions = { extra: { json: losslessJsonCodec } };
 
 export class EventRemoteDataSourceImpl implements EventRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
 
   constructor({ dioClient }: EventRemoteDataSourceDependencies) {
     this.dioClient = dioClient;

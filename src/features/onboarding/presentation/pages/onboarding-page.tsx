@@ -90,8 +90,10 @@ export function OnboardingPage() {
 
   return (
     <Box
+      component="main"
       sx={{
-        minHeight: '100dvh',
+        // Exactly the screen's height: on a short screen the tip scrolls, the main button stays in view.
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         background: `linear-gradient(to bottom right, ${accent}, ${gradientEnd})`,
@@ -119,7 +121,7 @@ export function OnboardingPage() {
         onPointerMove={moveDrag}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
-        sx={{ flex: 1, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       >
         <Box
           sx={{
@@ -135,7 +137,11 @@ export function OnboardingPage() {
         </Box>
       </Box>
 
-      <Box role="list" aria-label="Dicas" sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 3 }}>
+      <Box
+        role="list"
+        aria-label="Dicas"
+        sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: { xs: 2, sm: 3 } }}
+      >
         {onboardingTips.map((content, page) => (
           <Dot key={content.title} current={page === index} />
         ))}
@@ -171,19 +177,24 @@ function TipPage({ content, current }: { content: OnboardingContent; current: bo
     <Box
       aria-hidden={!current}
       sx={{
+        // No wider than the screen whatever its title, so every page sits centred under the others.
         flex: '0 0 100%',
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
+        justifyContent: 'safe center',
+        gap: 'min(32px, 4dvh)',
         px: 4,
+        py: 1,
+        overflowY: 'auto',
       }}
     >
       <Box
         sx={{
-          width: 140,
-          height: 140,
+          flexShrink: 0,
+          width: 'min(140px, 22dvh)',
+          height: 'min(140px, 22dvh)',
           borderRadius: '50%',
           bgcolor: '#fff',
           display: 'grid',
@@ -191,9 +202,19 @@ function TipPage({ content, current }: { content: OnboardingContent; current: bo
           boxShadow: '0 10px 30px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <Icon sx={{ fontSize: 70, color: content.gradientColors[0] }} />
+        <Icon sx={{ fontSize: 'min(70px, 11dvh)', color: content.gradientColors[0] }} />
       </Box>
-      <Typography variant="h4" component="h2" align="center" sx={{ fontWeight: 700, color: '#fff' }}>
+      <Typography
+        variant="h4"
+        component="h2"
+        align="center"
+        sx={{
+          fontWeight: 700,
+          color: '#fff',
+          fontSize: 'clamp(1.5rem, 8vw, 2.125rem)',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {content.title}
       </Typography>
       <Box sx={{ bgcolor: TRANSLUCENT_WHITE, borderRadius: '16px', p: 2.5 }}>

@@ -1,5 +1,6 @@
 import { ApiConstants } from '../../../../core/constants/api-constants';
-import type { DioClient, PostOptions } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
+import type { PostOptions } from '../../../../core/network/dio-client';
 import { losslessJsonCodec } from '../../../../core/network/lossless-json-codec';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import type { DeviceEntity } from '../../../devices/domain/entities/device-entity';
@@ -8,7 +9,7 @@ import { HourmeterFilterType, ReportType } from '../../domain/entities/report-ty
 import { reportDevLog } from '../report-dev-log';
 
 export interface ReportRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
   /** Each report call's limit for sending and for receiving; 180 s unless a test shortens it. */
   reportTimeoutMs?: number;
 }
@@ -29,7 +30,7 @@ const ANY_PERIOD = { id: 'choose', time: '' } as const;
  * caught. Vehicles go out and answers come in with every number in its written form.
  */
 export class ReportRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
   private readonly timeoutMs: number;
 
   constructor({ dioClient, reportTimeoutMs = REPORT_TIMEOUT_MS }: ReportRemoteDataSourceDependencies) {

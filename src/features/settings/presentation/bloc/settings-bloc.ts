@@ -1,6 +1,7 @@
 import { Bloc, type Emitter, type EventClass, type EventHandler } from '../../../../core/bloc/bloc';
 import { PushNotificationService } from '../../../../core/services/push-notification-service';
 import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
+import { errorText } from '../../../../core/utils/error-text';
 import type { AppSettingsFields } from '../../data/app-settings';
 import type { SettingsRepository } from '../../data/settings-repository';
 import {
@@ -176,8 +177,4 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     }
     change.afterEmit?.();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -170,7 +170,7 @@ function SettingsView() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      <Box component="main">{body}</Box>
       <AppDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
       <DialogOutlet host={host} />
     </Box>
@@ -218,14 +218,16 @@ function SettingsList({
   return (
     <Box>
       <SectionHeader>Usuário</SectionHeader>
-      <ListItem>
-        <ListItemAvatar>
-          <Avatar sx={{ bgcolor: 'primary.main', color: '#fff' }}>
-            <PersonIcon />
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText primary={info.userName || 'Usuário'} secondary={info.email || undefined} />
-      </ListItem>
+      <List disablePadding>
+        <ListItem>
+          <ListItemAvatar>
+            <Avatar sx={{ bgcolor: 'primary.main', color: '#fff' }}>
+              <PersonIcon />
+            </Avatar>
+          </ListItemAvatar>
+          <ListItemText primary={info.userName || 'Usuário'} secondary={info.email || undefined} />
+        </ListItem>
+      </List>
       <Box sx={{ px: 2, pb: 2 }}>
         <Button
           fullWidth
@@ -317,12 +319,14 @@ function SettingsList({
 
       <Divider />
       <SectionHeader>Sobre</SectionHeader>
-      <ListItem>
-        <ListItemIcon>
-          <InfoOutlinedIcon sx={{ color: 'primary.main' }} />
-        </ListItemIcon>
-        <ListItemText primary="Versão do aplicativo" secondary={info.appVersion} />
-      </ListItem>
+      <List disablePadding>
+        <ListItem>
+          <ListItemIcon>
+            <InfoOutlinedIcon sx={{ color: 'primary.main' }} />
+          </ListItemIcon>
+          <ListItemText primary="Versão do aplicativo" secondary={info.appVersion} />
+        </ListItem>
+      </List>
       <Box sx={{ height: 32 }} />
     </Box>
   );
@@ -351,18 +355,23 @@ function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
   const titleId = useId();
   const subtitleId = useId();
   return (
-    <ListItem component="label" sx={{ cursor: 'pointer' }}>
-      <ListItemText
-        primary={title}
-        secondary={subtitle}
-        slotProps={{ primary: { id: titleId }, secondary: { id: subtitleId } }}
-      />
-      <Switch
-        edge="end"
-        checked={checked}
-        onChange={(_event, next) => onChange(next)}
-        slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId } }}
-      />
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 1, cursor: 'pointer' }}
+      >
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { id: titleId }, secondary: { id: subtitleId } }}
+        />
+        <Switch
+          edge="end"
+          checked={checked}
+          onChange={(_event, next) => onChange(next)}
+          slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId } }}
+        />
+      </Box>
     </ListItem>
   );
 }
@@ -377,10 +386,12 @@ function SoundRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemText primary={title} secondary={sound.displayName} />
-      <ChevronRightIcon sx={{ color: 'grey.600' }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemText primary={title} secondary={sound.displayName} />
+        <ChevronRightIcon sx={{ color: 'grey.600' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { DioClient } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
 import { isJsonObject, readField } from '../../../../core/utils/json-readers';
 import type {
   CreateVisitParams,
@@ -18,7 +18,7 @@ export interface VisitRemoteDataSource {
 }
 
 export interface VisitRemoteDataSourceDependencies {
-  dioClient: DioClient;
+  dioClient: ApiClient;
   /** Writes a date-time as the backend reads it: local "yyyy-MM-dd HH:mm:ss". */
   dateFormat?: (date: Date) => string;
 }
@@ -51,7 +51,7 @@ export class VisitListRefused extends Error {
 type Body = Record<string, unknown>;
 
 export class VisitRemoteDataSourceImpl implements VisitRemoteDataSource {
-  private readonly dioClient: DioClient;
+  private readonly dioClient: ApiClient;
   private readonly dateFormat: (date: Date) => string;
 
   constructor({

@@ -1,0 +1,168 @@
+// Start-up and screen-change times of the production build in headless Chromium, at 1x and 4x CPU.
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { SEED } from '../dev-backend/data/seed';
+import { startBackend } from '../dev-backend/server';
+import { chromiumPath } from '../e2e/chromium';
+import { buildForStandIn, serveBuild } from './stand-in-build';
+
+const RUNS = 7;
+const RATES = [1, 4] as const;
+const OUT_DIR = 'dist-bench';
+// A user whose sign-in goes straight home: no terms, password change or administrative message.
+const USER = SEED.google;
+/** Targets at 4x CPU on this machine, in milliseconds. */
+const TARGETS_4X = { keyUsable: 650, keyToLogin: 200, loginToHome: 350 } as const;
+
+interface Run {
+  readonly keyUsable: number;
+  readonly jsKb: number;
+  readonly heapMb: number;
+  readonly keyToLogin: number;
+  readonly loginToHome: number;
+}
+
+/**
+ * Records, in the page's own clock, the frame in which each screen first became usable. Plain text, so
+ * the page runs it as written (the script runner's helpers do not exist there).
+ */
+const MARKS_SCRIPT = `
+(() => {
+  const marks = {};
+  const tests = {
+    keyUsable: () => {
+      const field = document.querySelector('.kelto-screen:not([hidden]) input');
+      return field !== null && !field.disabled && field.getBoundingClientRect().height > 0;
+    },
+    loginShown: () =>
+      document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]') !== null,
+    homeShown: () => document.querySelector('.kelto-screen[data-route="HomeRoute"]:not([hidden])') !== null,
+  };
+  const check = () => {
+    for (const name of Object.keys(tests)) {
+      if (marks[name] === undefined && tests[name]()) {
+        marks[name] = -1;
+        requestAnimationFrame(() => { marks[name] = performance.now(); });
+      }
+    }
+  };
+  window.__benchMarks = marks;
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();
+`;
+
+const mark = (page: Page, name: string) =>
+  page
+    .waitForFunction(
+      (key) => {
+        const value = (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[key];
+        return value !== undefined && value >= 0 ? value : false;
+      },
+      name,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+/** Clicks in the page's clock: the answer is the moment of the click. */
+const clickAt = (page: Page, selector: string) =>
+  page.evaluate((target) => {
+    const button = document.querySelector<HTMLButtonElement>(target);
+    if (!button) throw new Error(`botão ausente: ${target}`);
+    const at = performance.now();
+    button.click();
+    return at;
+  }, selector);
+
+async function oneRun(browser: Browser, appUrl: string, rate: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript({ content: MARKS_SCRIPT });
+    await page.goto(appUrl);
+    const keyUsable = await mark(page, 'keyUsable');
+
+    const jsBytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+    );
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+
+    await page.locator('.kelto-screen:not([hidden]) input').fill(USER.key);
+    const keySent = await clickAt(page, '.kelto-screen:not([hidden]) button[type="submit"]');
+    const loginShown = await mark(page, 'loginShown');
+
+    const login = page.locator('.kelto-screen[data-route="LoginRoute"]:not([hidden])');
+    await login.getByLabel('Usuário').fill(USER.user);
+    await login.getByLabel('Senha', { exact: true }).fill(USER.password);
+    const loginSent = await clickAt(
+      page,
+      '.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]',
+    );
+    const homeShown = await mark(page, 'homeShown');
+    return {
+      keyUsable,
+      jsKb: jsBytes / 1024,
+      heapMb: usedSize / (1024 * 1024),
+      keyToLogin: loginShown - keySent,
+      loginToHome: homeShown - loginSent,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const backend = await startBackend({ port: 0 });
+await buildForStandIn(OUT_DIR, backend.url);
+const { url: appUrl, server } = await serveBuild(OUT_DIR, 0);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+let withinTargets = true;
+try {
+  console.log(
+    `\n⏱️  bench:startup: build de produção, Chromium sem interface, contexto novo a cada vez, mediana de ${RUNS}`,
+  );
+  console.log('   CPU   chave usável   JS (KB)   heap (MB)   chave → login   Entrar → início');
+  for (const rate of RATES) {
+    const runs: Run[] = [];
+    for (let index = 0; index < RUNS; index += 1) runs.push(await oneRun(browser, appUrl, rate));
+    const m = (pick: (run: Run) => number) => median(runs.map(pick));
+    const row = {
+      keyUsable: m((run) => run.keyUsable),
+      keyToLogin: m((run) => run.keyToLogin),
+      loginToHome: m((run) => run.loginToHome),
+    };
+    console.log(
+      `   ${`${rate}x`.padStart(3)}   ${`${row.keyUsable.toFixed(0)} ms`.padStart(12)}   ${m(
+        (run) => run.jsKb,
+      )
+        .toFixed(0)
+        .padStart(7)}   ${m((run) => run.heapMb)
+        .toFixed(1)
+        .padStart(
+          9,
+        )}   ${`${row.keyToLogin.toFixed(0)} ms`.padStart(13)}   ${`${row.loginToHome.toFixed(0)} ms`.padStart(15)}`,
+    );
+    if (rate === 4) {
+      for (const [name, target] of Object.entries(TARGETS_4X)) {
+        const value = row[name as keyof typeof TARGETS_4X];
+        const ok = value < target;
+        if (!ok) withinTargets = false;
+        console.log(`   ${ok ? '✅' : '❌'} 4x ${name}: ${value.toFixed(0)} ms (alvo < ${target} ms)`);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  await backend.close();
+}
+if (!withinTargets) process.exitCode = 1;

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from './lazy-component';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Olá, {name}</p>;
+}
+
+afterEach(cleanup);
+
+describe('lazyComponent', () => {
+  it('fetches once ahead of need and then renders at once, without suspending', async () => {
+    const fetchCode = vi.fn(async () => Greeting);
+    const Lazy = lazyComponent(fetchCode);
+    await Promise.all([Lazy.load(), Lazy.load()]);
+    expect(fetchCode).toHaveBeenCalledTimes(1);
+    expect(Lazy.isLoaded()).toBe(true);
+    render(
+      <Suspense fallback={<p>carregando</p>}>
+        <Lazy name="Ana" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Olá, Ana')).toBeTruthy();
+    expect(screen.queryByText('carregando')).toBeNull();
+  });
+
+  it('keeps no failed fetch: the next load fetches again', async () => {
+    const fetchCode = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const Lazy = lazyComponent(fetchCode);
+    await expect(Lazy.load()).rejects.toThrow('Failed to fetch');
+    expect(Lazy.isLoaded()).toBe(false);
+    await Lazy.load();
+    expect(Lazy.isLoaded()).toBe(true);
+    expect(fetchCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('rendered before its code arrived, waits in the nearest Suspense', async () => {
+    const Lazy = lazyComponent(async () => Greeting);
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>carregando</p>}>
+          <Lazy name="Bia" />
+        </Suspense>,
+      );
+    });
+    expect(await screen.findByText('Olá, Bia')).toBeTruthy();
+  });
+});

@@ -1,0 +1,52 @@
+import { type ComponentType, type FunctionComponent, use } from 'react';
+
+/** A component whose code loads on first need; a failed load is tried again the next time. */
+export type LazyComponent<P extends object> = FunctionComponent<P> & {
+  /** Fetches the code (once while it is on its way); rejects when it cannot be fetched. */
+  load(): Promise<void>;
+  isLoaded(): boolean;
+};
+
+/**
+ * Unlike React's own lazy, the code can be fetched ahead (a route loads its page before showing it) and a
+ * failed fetch is not kept, so trying again fetches again.
+ */
+export function lazyComponent<P extends object>(
+  fetchComponent: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const load = (): Promise<void> => {
+    pending ??= fetchComponent().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, as React's own lazy is
+  function Lazy(props: P) {
+    // Rendered before its code arrived (a cold start at its path): the nearest Suspense waits for it.
+    if (loaded === undefined) use(load());
+    const Component = loaded as ComponentType<P>;
+    return <Component {...props} />;
+  }
+  return Object.assign(Lazy, { load, isLoaded: () => loaded !== undefined });
+}
+
+/** Fetches code once the browser is idle, so it is there when first needed; a failure waits for that need. */
+export function loadWhenIdle(...components: readonly { load(): Promise<void> }[]): () => void {
+  const run = () => {
+    for (const component of components) component.load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,63 @@
+import { type DependencyTable, lazySingleton, singleton } from '../../core/di/injection';
+import { loadPushService } from '../../core/services/push-service-loader';
+import { type AuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth-local-data-source';
+import {
+  type AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from './data/datasources/auth-remote-data-source';
+import { AuthRepositoryImpl, type PushTokenRegistrar } from './data/repositories/auth-repository-impl';
+import type { AuthRepository } from './domain/repositories/auth-repository';
+import { CheckAuthStatusUseCase } from './domain/usecases/check-auth-status-use-case';
+import { ForgotPasswordUseCase } from './domain/usecases/forgot-password-use-case';
+import { LoadClientUseCase } from './domain/usecases/load-client-use-case';
+import { LoginUseCase } from './domain/usecases/login-use-case';
+import { LogoutUseCase } from './domain/usecases/logout-use-case';
+import { AuthBloc } from './presentation/bloc/auth-bloc';
+
+declare module '../../core/di/injection' {
+  interface Cradle {
+    readonly authLocalDataSource: AuthLocalDataSource;
+    readonly authRemoteDataSource: AuthRemoteDataSource;
+    readonly authRepository: AuthRepository;
+    readonly forgotPasswordUseCase: ForgotPasswordUseCase;
+    readonly loginUseCase: LoginUseCase;
+    readonly logoutUseCase: LogoutUseCase;
+    readonly loadClientUseCase: LoadClientUseCase;
+    readonly checkAuthStatusUseCase: CheckAuthStatusUseCase;
+    /** The app-wide sign-in state holder, built at start-up. */
+    readonly authBloc: AuthBloc;
+  }
+}
+
+// The push service is made on first use, outside the locator; its code loads when a token call runs.
+const pushTokens: PushTokenRegistrar = {
+  registerTokenOnServer: () => loadPushService().then((push) => push.registerTokenOnServer()),
+  deleteTokenFromServer: () => loadPushService().then((push) => push.deleteTokenFromServer()),
+};
+
+/** The sign-in feature's entries: app-wide, since the sign-in state holder lives as long as the app. */
+export const authDependencies: DependencyTable = [
+  [
+    'authLocalDataSource',
+    lazySingleton(
+      ({ secureStore, preferencesStore }) => new AuthLocalDataSourceImpl({ secureStore, preferencesStore }),
+    ),
+  ],
+  ['authRemoteDataSource', lazySingleton(({ dioClient }) => new AuthRemoteDataSourceImpl({ dioClient }))],
+  [
+    'authRepository',
+    lazySingleton(
+      ({ authRemoteDataSource, authLocalDataSource, networkInfo }) =>
+        new AuthRepositoryImpl({ authRemoteDataSource, authLocalDataSource, networkInfo, pushTokens }),
+    ),
+  ],
+  ['forgotPasswordUseCase', lazySingleton(({ authRepository }) => new ForgotPasswordUseCase(authRepository))],
+  ['loginUseCase', lazySingleton(({ authRepository }) => new LoginUseCase(authRepository))],
+  ['logoutUseCase', lazySingleton(({ authRepository }) => new LogoutUseCase(authRepository))],
+  ['loadClientUseCase', lazySingleton(({ authRepository }) => new LoadClientUseCase(authRepository))],
+  [
+    'checkAuthStatusUseCase',
+    lazySingleton(({ authRepository }) => new CheckAuthStatusUseCase(authRepository)),
+  ],
+  ['authBloc', singleton((cradle) => new AuthBloc(cradle))],
+];
