@@ -14,6 +14,7 @@ import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/
 import { AuthBlocToken } from '../../../auth/presentation/auth-bloc-token';
 import { Authenticated, type AuthState, ClientLoaded } from '../../../auth/presentation/bloc/auth-state';
 import { eventsDependencies } from '../../../events/events-dependencies';
+import { devicesDependencies } from '../../devices-dependencies';
 import { homeDependencies } from '../../home-dependencies';
 import type { DeviceBloc } from '../bloc/device-bloc';
 import {
@@ -34,6 +35,7 @@ import { PickerVehicles } from '../widgets/picker-vehicles';
 import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
 import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
 
+registerFeature(devicesDependencies);
 registerFeature(homeDependencies);
 registerFeature(eventsDependencies);
 // The map engine's code is fetched while the screen mounts, not after.

@@ -25,10 +25,11 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../../core/bloc/react';
-import { serviceLocator } from '../../../../core/di/injection';
+import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { appSnackBars, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { devicesDependencies } from '../../devices-dependencies';
 import type { DeviceEntity } from '../../domain/entities/device-entity';
 import type { DeviceBloc } from '../bloc/device-bloc';
 import { SelectVehicleOnMapRequested } from '../bloc/device-event';
@@ -38,6 +39,8 @@ import { VehicleLoaded, type VehicleState } from '../bloc/vehicle-state';
 import { DeviceBlocToken } from '../device-bloc-token';
 import { closedCardStyles, VehicleExpandableCard } from '../widgets/vehicle-card/vehicle-expandable-card';
 import { VehicleSearchBar } from '../widgets/vehicle-search-bar';
+
+registerFeature(devicesDependencies);
 
 const VehicleBlocToken = createBlocContext<VehicleBloc>('VehicleBloc');
 
