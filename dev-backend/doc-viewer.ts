@@ -36,7 +36,7 @@ export function registerDocViewer(app: FastifyInstance): void {
     const text = document.paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('');
     return page(
       name,
-      `<header><h1>${name}</h1>${link}</header><main><h2>${escapeHtml(document.title)}</h2>${text}</main>`,
+      `<header><h1>${name}</h1>${link}</header><main tabindex="0"><h2>${escapeHtml(document.title)}</h2>${text}</main>`,
     );
   });
 }

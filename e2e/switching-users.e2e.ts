@@ -115,7 +115,7 @@ test.describe('two users of two clients on one device', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.reload();
-    await expect(screen(page, 'LoginRoute').locator('> div')).toHaveCSS(
+    await expect(screen(page, 'LoginRoute').getByRole('main')).toHaveCSS(
       'background-color',
       'rgb(181, 23, 158)',
     );
