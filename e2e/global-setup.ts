@@ -9,6 +9,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startBackend({ port: 0 });
   Object.assign(process.env, standInSettings(backend.url, {}), {
     VITE_E2E_HOOKS: '1',
+    VITE_FAKE_GOOGLE_MAPS: '1',
     VITE_GOOGLE_MAPS_API_KEY: '',
     VITE_FIREBASE_CONFIG: '',
     VITE_FIREBASE_VAPID_KEY: '',

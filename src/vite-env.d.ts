@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_E2E_HOOKS?: string;
+  /** "1" in the end-to-end build only: the Google engine runs on the project's fake maps script. */
+  readonly VITE_FAKE_GOOGLE_MAPS?: string;
 }
 
 interface ImportMeta {

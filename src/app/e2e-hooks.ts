@@ -12,6 +12,8 @@ export interface E2eHooks {
   readonly appRouter: AppRouter;
   /** The app's HTTP client, for a signed-in call where no screen makes one yet. */
   readonly dioClient: DioClient;
+  /** The map engines and their test helpers, loaded on demand. */
+  readonly mapKit: () => Promise<typeof import('../../test-support/map-engine-kit')>;
 }
 
 declare global {
@@ -22,7 +24,7 @@ declare global {
 
 /** Only the end-to-end build exposes these; production builds drop the branch entirely. */
 export function exposeE2eHooks(
-  hooks: Omit<E2eHooks, 'deviceFocusService' | 'appRouter' | 'dioClient'>,
+  hooks: Omit<E2eHooks, 'deviceFocusService' | 'appRouter' | 'dioClient' | 'mapKit'>,
 ): void {
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     window.__kelto = {
@@ -32,6 +34,7 @@ export function exposeE2eHooks(
       get dioClient() {
         return serviceLocator.resolve('dioClient');
       },
+      mapKit: () => import('../../test-support/map-engine-kit'),
     };
   }
 }
