@@ -33,6 +33,9 @@ const OnboardingPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => ({ default: m.SettingsPage })),
 );
+const EventsPage = lazy(() =>
+  import('../features/events/presentation/pages/events-page').then((m) => ({ default: m.EventsPage })),
+);
 const HomePlaceholderPage = lazy(() =>
   import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
 );
@@ -61,7 +64,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <OnboardingPage />,
   HomeRoute: () => <HomePlaceholderPage />,
-  EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
+  EventsRoute: () => <EventsPage />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
   CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,
   SendCommandRoute: (entry) => (
