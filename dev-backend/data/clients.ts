@@ -142,7 +142,12 @@ export const CLIENTS: readonly ClientRecord[] = [
     showStreetView: true,
     enableLGPD: false,
     requireTerms: false,
-    contactHtml: '<div>Transportes Norte</div><div>Plantão 24h: (92) 3000-0000</div>',
+    // A block typed into the backend's editor, with what such an editor lets through.
+    contactHtml:
+      '<div><b>Transportes Norte</b></div><div>Plantão 24h: <a href="tel:+559230000000">(92) 3000-0000</a></div>' +
+      '<div><a href="mailto:plantao@norte.test">plantao@norte.test</a> · <a href="about:blank">interno</a></div>' +
+      '<script>window.__contactScriptRan = true</script>' +
+      '<img src="x" onerror="window.__contactScriptRan = true">',
     adminMessage: { text: 'Aviso antigo, já encerrado.', active: '0' },
     timezone: -4,
     switches: { ...DEFAULT_SWITCHES, showTrail: '0' },

@@ -226,7 +226,14 @@ function buildFleet(clientKey: string, codClient: number, size: number, firstId:
       distanceTenths: moving || random() < 0.3 ? Math.floor(random() * 4000) : 0,
     });
   }
-  return vehicles;
+  return vehicles.map(withOddities);
+}
+
+/** Types no icon set knows, and the operator's own "SEM GPS" label on some vehicles that lost their position. */
+function withOddities(vehicle: FleetVehicle, index: number): FleetVehicle {
+  if (index % 37 === 30) return { ...vehicle, type: 99 };
+  if (vehicle.missingPosition === 'null' && index % 2 === 0) return { ...vehicle, label: 'SEM GPS' };
+  return vehicle;
 }
 
 /** Old plates (ABC1234) and Mercosul plates (ABC1D23), about half each. */

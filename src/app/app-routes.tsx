@@ -36,8 +36,8 @@ const SettingsPage = lazy(() =>
 const EventsPage = lazy(() =>
   import('../features/events/presentation/pages/events-page').then((m) => ({ default: m.EventsPage })),
 );
-const HomePlaceholderPage = lazy(() =>
-  import('./home-placeholder-page').then((m) => ({ default: m.HomePlaceholderPage })),
+const HomePage = lazy(() =>
+  import('../features/devices/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
 );
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
@@ -63,7 +63,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   KeyRoute: () => <KeyPage />,
   LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <OnboardingPage />,
-  HomeRoute: () => <HomePlaceholderPage />,
+  HomeRoute: () => <HomePage />,
   EventsRoute: () => <EventsPage />,
   VehiclesRoute: () => <RoutePlaceholderPage routeName="VehiclesRoute" />,
   CommandsRoute: () => <RoutePlaceholderPage routeName="CommandsRoute" />,

@@ -176,6 +176,7 @@ function otherInformationOf(json: JsonObject): OtherInformationEntity {
     address: jsonText(readField(json, 'address')),
     timeStopped: jsonText(readField(json, 'timeStopped')),
     antiTheftStatus: typeof antiTheft === 'boolean' ? antiTheft : jsonText(antiTheft) === 'true',
+    antiTheftStatusKnown: antiTheft !== undefined && antiTheft !== null,
     distanceTraveled: jsonText(readField(json, 'distanceTraveled')),
   });
 }

@@ -1,0 +1,265 @@
+import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
+import ListIcon from '@mui/icons-material/List';
+import MenuIcon from '@mui/icons-material/Menu';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
+import { registerFeature, serviceLocator } from '../../../../core/di/injection';
+import { ShareUnavailableError } from '../../../../core/platform/share-sheet';
+import { AppDrawer } from '../../../../core/widgets/app-drawer';
+import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
+import { AuthBlocToken } from '../../../auth/presentation/auth-bloc-token';
+import { Authenticated, type AuthState, ClientLoaded } from '../../../auth/presentation/bloc/auth-state';
+import { eventsDependencies } from '../../../events/events-dependencies';
+import { homeDependencies } from '../../home-dependencies';
+import type { DeviceBloc } from '../bloc/device-bloc';
+import {
+  LoadDevicesRequested,
+  RefreshSelectedVehicleRequested,
+  ResetDevicesRequested,
+} from '../bloc/device-event';
+import { DevicesLoaded } from '../bloc/device-state';
+import { DeviceBlocToken } from '../device-bloc-token';
+import { sendAccidentAlert } from '../widgets/home/accident-alert';
+import { AccidentAlertDialog } from '../widgets/home/accident-alert-dialog';
+import { ContactInfoDialog } from '../widgets/home/contact-info-dialog';
+import { locationErrorMessage, myLocationText } from '../widgets/home/share-location';
+import { ShareTextDialog } from '../widgets/home/share-text-dialog';
+import { MapHelpers } from '../widgets/map/map-helpers';
+import { MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
+import { PickerVehicles } from '../widgets/picker-vehicles';
+import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
+import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
+
+registerFeature(homeDependencies);
+registerFeature(eventsDependencies);
+// The map engine's code is fetched while the screen mounts, not after.
+preloadMapEngine();
+
+const PAGE_SIZE = 100;
+const SENDING_MS = 3_600_000;
+const RED = SnackColors.error;
+const ORANGE = SnackColors.warning;
+
+const firstPage = (isRefresh: boolean) =>
+  new LoadDevicesRequested({ page: 1, perPage: PAGE_SIZE, isRefresh, append: false });
+
+/** The first screen after sign-in: the live map under the "Mapa" bar, the vehicle list button and the side menu. */
+export function HomePage() {
+  const deviceBloc = useBloc(DeviceBlocToken);
+  const authBloc = useBloc(AuthBlocToken);
+  const [host] = useState(() => new DialogHost());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [selectorOpen, setSelectorOpen] = useState(false);
+  const lastLoadedUser = useRef('');
+  const sendingAlert = useRef(false);
+
+  useEffect(() => {
+    MapHelpers.urlLauncher = serviceLocator.resolve('urlLauncher');
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const user = (await serviceLocator.resolve('secureStore').read('user')) ?? '';
+        if (!shown) return;
+        if (user !== '' && user !== lastLoadedUser.current) {
+          lastLoadedUser.current = user;
+          deviceBloc.add(firstPage(true));
+        } else {
+          deviceBloc.add(firstPage(false));
+        }
+      })();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [deviceBloc]);
+
+  useBlocListener(authBloc, (state: AuthState) => {
+    if (!(state instanceof ClientLoaded || state instanceof Authenticated)) return;
+    lastLoadedUser.current = '';
+    deviceBloc.add(new ResetDevicesRequested());
+    setTimeout(() => {
+      if (host.isShown) deviceBloc.add(firstPage(true));
+    }, 100);
+  });
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
+          <IconButton aria-label="Abrir menu" color="inherit" onClick={() => setMenuOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Mapa
+          </Typography>
+          <Action title="Compartilhar Minha Localização" onClick={() => void shareMyLocation(host)}>
+            <MyLocationIcon />
+          </Action>
+          <Action
+            title="Alerta de Acidente"
+            onClick={() => void showAccidentAlert(host, deviceBloc, sendingAlert)}
+          >
+            <WarningAmberRoundedIcon sx={{ color: '#FFC107' }} />
+          </Action>
+          <Action title="Informações de Contato" onClick={() => void showContactInfo(host)}>
+            <ContactPhoneIcon />
+          </Action>
+          <Action title="Atualizar Mapa" onClick={() => refreshMap(deviceBloc)}>
+            <RefreshIcon />
+          </Action>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        <MapProviderWidget host={host} />
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Lista de veículos"
+        onClick={() => setSelectorOpen(true)}
+        sx={{ position: 'fixed', right: 16, bottom: 96, color: '#fff' }}
+      >
+        <ListIcon />
+      </Fab>
+      <VehicleSelectorBottomSheet
+        open={selectorOpen}
+        onClose={() => setSelectorOpen(false)}
+        deviceBloc={deviceBloc}
+        host={host}
+      />
+      <AppDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
+      <DialogOutlet host={host} />
+    </Box>
+  );
+}
+
+function Action({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton aria-label={title} color="inherit" onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** "Atualizar Mapa": only the focused vehicle when there is one, else the page shown. */
+function refreshMap(deviceBloc: DeviceBloc): void {
+  const state = deviceBloc.state;
+  if (!(state instanceof DevicesLoaded)) return;
+  if (state.focusedVehiclePlate) {
+    deviceBloc.add(new RefreshSelectedVehicleRequested(state.focusedVehiclePlate));
+    return;
+  }
+  deviceBloc.add(
+    new LoadDevicesRequested({
+      page: state.pagination.currentPage,
+      perPage: PAGE_SIZE,
+      isRefresh: true,
+      append: false,
+    }),
+  );
+}
+
+async function shareMyLocation(host: DialogHost): Promise<void> {
+  const geolocation = serviceLocator.resolve('geolocation');
+  host.showSnackBar('Obtendo localização...', SnackColors.info, 2000);
+  try {
+    let permission = await geolocation.checkPermission();
+    if (permission === 'denied') {
+      permission = await geolocation.requestPermission();
+      if (permission === 'denied') {
+        host.showSnackBar('Permissão de localização negada', RED, 4000);
+        return;
+      }
+    }
+    if (permission === 'deniedForever') {
+      host.showSnackBar('Permissão negada. Ative nas configurações.', RED, 3000);
+      return;
+    }
+    const position = await geolocation.getCurrentPosition({ highAccuracy: true, timeoutMs: 10_000 });
+    const text = myLocationText(position.latitude, position.longitude);
+    try {
+      await serviceLocator.resolve('shareSheet').share({ text, title: 'Minha Localização' });
+    } catch (error) {
+      if (!(error instanceof ShareUnavailableError)) throw error;
+      host.hideSnackBar();
+      await host.show<void>((close) => (
+        <ShareTextDialog
+          text={text}
+          close={close}
+          onCopy={async () => {
+            try {
+              await serviceLocator.resolve('clipboard').writeText(text);
+              host.showSnackBar('Localização copiada', SnackColors.success, 2000);
+            } catch {
+              host.showSnackBar('Não foi possível copiar', RED, 3000);
+            }
+          }}
+        />
+      ));
+    }
+  } catch (error) {
+    const { text, tone } = locationErrorMessage(error);
+    host.showSnackBar(text, tone === 'warning' ? ORANGE : RED);
+  }
+}
+
+async function showAccidentAlert(
+  host: DialogHost,
+  deviceBloc: DeviceBloc,
+  sendingAlert: { current: boolean },
+): Promise<void> {
+  const choice = await host.show<{ alertType: string; vehicle: PickedVehicle }>((close) => (
+    <AccidentAlertDialog
+      close={close}
+      sending={() => sendingAlert.current}
+      pickVehicle={async () => {
+        const state = deviceBloc.state;
+        if (!(state instanceof DevicesLoaded)) return undefined;
+        const getDevices = serviceLocator.resolve('getDevicesUseCase');
+        const source = new PickerVehicles(state.devices, state.pagination, (page) => getDevices.call(page));
+        return host.show<PickedVehicle>((closePicker) => (
+          <VehicleSelectorDialog source={source} close={closePicker} />
+        ));
+      }}
+    />
+  ));
+  if (!choice || sendingAlert.current) return;
+  sendingAlert.current = true;
+  host.showSnackBar('Enviando alerta...', SnackColors.info, SENDING_MS);
+  try {
+    const outcome = await sendAccidentAlert(
+      serviceLocator.resolve('createEventUseCase'),
+      choice.alertType,
+      choice.vehicle.device,
+    );
+    host.hideSnackBar();
+    if (outcome.ok) host.showSnackBar(outcome.text, SnackColors.success, 3000);
+    else host.showSnackBar(outcome.text, RED, 4000);
+  } finally {
+    sendingAlert.current = false;
+  }
+}
+
+async function showContactInfo(host: DialogHost): Promise<void> {
+  const html = serviceLocator.resolve('preferencesStore').getString('clientInfo');
+  if (html === undefined || html === '' || html === 'null') {
+    host.showSnackBar('Informações de contato não disponíveis', SnackColors.info, 4000);
+    return;
+  }
+  const urlLauncher = serviceLocator.resolve('urlLauncher');
+  await host.show<void>((close) => <ContactInfoDialog html={html} urlLauncher={urlLauncher} close={close} />);
+}
