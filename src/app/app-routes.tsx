@@ -36,6 +36,14 @@ const SettingsPage = lazy(() =>
 const EventsPage = lazy(() =>
   import('../features/events/presentation/pages/events-page').then((m) => ({ default: m.EventsPage })),
 );
+const ReportsPage = lazy(() =>
+  import('../features/reports/presentation/pages/reports-page').then((m) => ({ default: m.ReportsPage })),
+);
+const ReportResultsRoutePage = lazy(() =>
+  import('../features/reports/presentation/pages/report-results-page').then((m) => ({
+    default: m.ReportResultsRoutePage,
+  })),
+);
 const HomePage = lazy(() =>
   import('../features/devices/presentation/pages/home-page').then((m) => ({ default: m.HomePage })),
 );
@@ -83,15 +91,16 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
       build={(args) => <RoutePlaceholderPage routeName="EditVisitRoute" detail={args.toString()} />}
     />
   ),
-  ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
+  ReportsRoute: () => <ReportsPage />,
   SettingsRoute: () => <SettingsPage />,
 };
 
 /** The screens of the route table, bound to their paths in table order. */
-export const routeBindings: readonly RouteBinding[] = routeTable.map(({ name, path }) => ({
-  path,
-  render: screens[name],
-}));
+export const routeBindings: readonly RouteBinding[] = [
+  ...routeTable.map(({ name, path }) => ({ path, render: screens[name] })),
+  // Pushed by the reports form with its choices in memory; a reload there goes back to the form.
+  { path: '/reports/results', render: () => <ReportResultsRoutePage /> },
+];
 
 let appHistory: NavigationHistory | undefined;
 

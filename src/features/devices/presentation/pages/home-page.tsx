@@ -137,15 +137,7 @@ export function HomePage() {
   );
 }
 
-function Action({
-  title,
-  onClick,
-  children,
-}: {
-  title: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
+function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} color="inherit" onClick={onClick}>
