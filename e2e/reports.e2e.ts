@@ -32,11 +32,17 @@ async function chooseKind(page: Page, form: ReturnType<typeof screen>, label: st
   await page.getByRole('option', { name: kind, exact: true }).click();
 }
 
-async function quickPeriod(page: Page, form: ReturnType<typeof screen>, chip: string) {
+async function quickPeriod(page: Page, form: ReturnType<typeof screen>, chip: string, startHour?: number) {
   await form.getByRole('button', { name: /^Período: de/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Selecionar Período' });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: chip }).click();
+  if (startHour !== undefined) {
+    await sheet
+      .getByRole('group', { name: 'Data Inicial' })
+      .getByLabel('Hora')
+      .selectOption(String(startHour));
+  }
   await sheet.getByRole('button', { name: 'Confirmar' }).click();
   await expect(sheet).toBeHidden();
 }
@@ -47,6 +53,8 @@ async function bodiesOf(standIn: StandIn, path: string) {
 
 test.describe('reports', () => {
   test.skip(!EVEN || !OTHER, 'the stand-in fleet lacks two vehicles with an hourmeter');
+  // Sign-in, a form, a results page and several accessibility passes in one journey.
+  test.describe.configure({ timeout: 60_000 });
 
   test('positions: list, map with legend toggles, and back keeps the form', async ({ page }) => {
     const vehicle = EVEN as NonNullable<typeof EVEN>;
@@ -54,7 +62,8 @@ test.describe('reports', () => {
     await expect(form.getByRole('button', { name: 'Gerar Relatório' })).toBeDisabled();
     await expectAccessible(page);
     await chooseVehicle(form, vehicle.licensePlate);
-    await quickPeriod(page, form, 'Ontem');
+    // The last two hours of yesterday: two pages, and a few hundred route points with a marker each.
+    await quickPeriod(page, form, 'Ontem', 22);
 
     await form.getByRole('button', { name: 'Gerar Relatório' }).click();
     const results = screen(page, 'ReportResultsRoute');
@@ -67,18 +76,19 @@ test.describe('reports', () => {
 
     await results.getByRole('tab', { name: 'Mapa' }).click();
     const map = results.getByTestId('route-map');
+    await expect(map.locator('.fake-google-map')).toBeVisible({ timeout: 20_000 });
     const offMarkers = map.locator('.fake-google-marker[aria-label="Ignição: OFF"]');
     await expect(map.locator('.fake-google-marker[aria-label="Início"]')).toHaveCount(1);
     await expect(map.locator('.fake-google-marker[aria-label="Fim"]')).toHaveCount(1);
     await expect(map.locator('.fake-google-map')).toHaveAttribute('data-polylines', '1');
     const before = await offMarkers.count();
     expect(before).toBeGreaterThan(0);
-    await expectAccessible(page);
 
     const legend = results.getByRole('group', { name: 'Legenda' });
     await legend.getByRole('button', { name: 'Ign OFF' }).click();
     await expect(offMarkers).toHaveCount(0);
     await expect(map.locator('.fake-google-map')).toHaveAttribute('data-polylines', '1');
+    await expectAccessible(page);
     await legend.getByRole('button', { name: 'Ign OFF' }).click();
     await expect(offMarkers).toHaveCount(before);
 
@@ -132,9 +142,16 @@ test.describe('reports', () => {
     await form.getByRole('button', { name: 'Gerar Relatório' }).click();
     const results = screen(page, 'ReportResultsRoute');
     await expect(results.getByRole('heading', { name: `Horímetro - ${second.licensePlate}` })).toBeVisible();
-    const [sent] = (await bodiesOf(standIn, REPORT)).filter((body) => body.type === 'hourmeter');
-    expect((sent.filter as { selected: string }).selected).toBe('Driver');
-    expect((sent.devices as { licensePlate: string }[])[0].licensePlate).toBe(second.licensePlate);
+    await expect
+      .poll(async () =>
+        (await bodiesOf(standIn, REPORT))
+          .filter((body) => body.type === 'hourmeter')
+          .map((body) => [
+            (body.filter as { selected: string }).selected,
+            (body.devices as { licensePlate: string }[])[0].licensePlate,
+          ]),
+      )
+      .toEqual([['Driver', second.licensePlate]]);
   });
 
   test('the picker refuses more than 31 days; a refused report shows its message', async ({

@@ -350,6 +350,7 @@ function ResultsBody({
         <Stack
           component="ul"
           aria-label="Resultados"
+          tabIndex={0}
           spacing={1}
           sx={{ listStyle: 'none', m: 0, p: 1.5, flex: 1, overflowY: 'auto' }}
         >

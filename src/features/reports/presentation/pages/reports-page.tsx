@@ -22,6 +22,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
@@ -464,30 +465,79 @@ function VehicleList({
         );
       }
       return (
-        <Box
-          component="ul"
-          aria-label="Veículos"
-          onScroll={(event) => onScroll(event.currentTarget)}
-          sx={{ listStyle: 'none', m: 0, p: 0.5, height: '100%', overflowY: 'auto' }}
-        >
-          {shown.map((vehicle) => (
-            <li key={`${vehicle.id ?? ''}-${vehicle.licensePlate}`}>
-              <VehicleCard
-                vehicle={vehicle}
-                selected={vehicle.licensePlate === selectedPlate}
-                onChoose={() => onChoose(vehicle)}
-              />
-            </li>
-          ))}
-          {loaded.hasMore && searchText === '' && (
-            <Box component="li" sx={{ display: 'grid', placeItems: 'center', p: 1 }}>
-              <CircularProgress size={24} aria-label="Carregando mais veículos" />
-            </Box>
-          )}
-        </Box>
+        <VirtualVehicles
+          shown={shown}
+          trailing={loaded.hasMore && searchText === ''}
+          selectedPlate={selectedPlate}
+          onChoose={onChoose}
+          onScroll={onScroll}
+        />
       );
     },
   });
+}
+
+const CARD_HEIGHT_PX = 78;
+
+/** Only the cards in view are in the page: a fleet of thousands scrolls as lightly as a page of ten. */
+function VirtualVehicles({
+  shown,
+  trailing,
+  selectedPlate,
+  onChoose,
+  onScroll,
+}: {
+  shown: readonly DeviceEntity[];
+  trailing: boolean;
+  selectedPlate: string | undefined;
+  onChoose: (vehicle: DeviceEntity) => void;
+  onScroll: (element: HTMLElement) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = shown.length + (trailing ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_HEIGHT_PX,
+    overscan: 4,
+  });
+  return (
+    <Box
+      ref={scroller}
+      onScroll={(event) => onScroll(event.currentTarget)}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
+      <Box
+        component="ul"
+        aria-label="Veículos"
+        sx={{ listStyle: 'none', m: 0, p: 0, position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const vehicle = shown[item.index];
+          return (
+            <Box
+              component="li"
+              key={item.key}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 0.5, height: CARD_HEIGHT_PX }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {vehicle ? (
+                <VehicleCard
+                  vehicle={vehicle}
+                  selected={vehicle.licensePlate === selectedPlate}
+                  onChoose={() => onChoose(vehicle)}
+                />
+              ) : (
+                <Box sx={{ display: 'grid', placeItems: 'center', p: 1 }}>
+                  <CircularProgress size={24} aria-label="Carregando mais veículos" />
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
 }
 
 function VehicleCard({
@@ -507,7 +557,7 @@ function VehicleCard({
     <Paper
       elevation={selected ? 4 : 1}
       sx={{
-        mb: 1,
+        mt: 0.5,
         borderRadius: 2,
         border: selected ? 2 : 0,
         borderColor: 'primary.main',

@@ -26,7 +26,7 @@ import {
 } from './route-map-data';
 
 /** Past this many markers only those in the shown area get a map object. */
-export const MAX_LIVE_MARKERS = 2000;
+export const MAX_LIVE_MARKERS = 1000;
 const MARKER_ID_KEY = 'markerId';
 const FIT_PADDING_PX = 50;
 
@@ -270,7 +270,10 @@ function Legend({
             >
               {on && <CheckIcon sx={{ color: '#fff', fontSize: 12 }} aria-hidden />}
             </Box>
-            <Typography component="span" sx={{ fontSize: 13, color: on ? '#212121' : 'grey.700' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: 13, whiteSpace: 'nowrap', color: on ? '#212121' : 'grey.700' }}
+            >
               {info.legend}
             </Typography>
           </ButtonBase>
