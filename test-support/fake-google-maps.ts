@@ -5,6 +5,8 @@ import type {
   MapsBoundsLiteral,
   MapsCamera,
   MapsIcon,
+  MapsInfoWindow,
+  MapsInfoWindowOpenOptions,
   MapsLatLngLiteral,
   MapsListener,
   MapsMap,
@@ -13,6 +15,8 @@ import type {
   MapsMarker,
   MapsMarkerOptions,
   MapsPoint,
+  MapsPolyline,
+  MapsPolylineOptions,
   MapsSize,
   MapsTrafficLayer,
 } from '../src/features/devices/presentation/widgets/map/map_engine/maps-api';
@@ -59,6 +63,7 @@ export class FakeMap implements MapsMap {
   readonly options: MapsMapOptions;
   readonly cameraCalls: FakeCameraCall[] = [];
   readonly markers = new Set<FakeMarker>();
+  readonly polylines = new Set<FakePolyline>();
   center: MapsLatLngLiteral;
   zoom: number;
   mapTypeId: MapsMapTypeId;
@@ -126,6 +131,26 @@ export class FakeMap implements MapsMap {
 
   addListener(eventName: 'idle', handler: () => void): MapsListener {
     return this.listeners.add(eventName, handler);
+  }
+
+  getBounds(): { toJSON(): MapsBoundsLiteral } | undefined {
+    const width = this.element.clientWidth;
+    const height = this.element.clientHeight;
+    if (width === 0 || height === 0) return undefined;
+    const scale = TILE * 2 ** this.zoom;
+    const middle = worldPoint(this.center, this.zoom);
+    const lngAt = (x: number) => (x / scale) * 360 - 180;
+    const latAt = (y: number) => {
+      const n = Math.PI - (2 * Math.PI * y) / scale;
+      return (180 / Math.PI) * Math.atan(Math.sinh(n));
+    };
+    const bounds = {
+      west: lngAt(middle.x - width / 2),
+      east: lngAt(middle.x + width / 2),
+      north: latAt(middle.y - height / 2),
+      south: latAt(middle.y + height / 2),
+    };
+    return { toJSON: () => bounds };
   }
 
   /** Where a position shows inside the map element, in pixels from its top left corner. */
@@ -278,6 +303,71 @@ export class FakeMarker implements MapsMarker {
   }
 }
 
+export class FakePolyline implements MapsPolyline {
+  readonly path: MapsLatLngLiteral[];
+  readonly options: MapsPolylineOptions;
+  map: FakeMap | null = null;
+  private readonly properties = new Map<string, unknown>();
+
+  constructor(options: MapsPolylineOptions) {
+    this.options = options;
+    this.path = options.path;
+  }
+
+  get id(): string | undefined {
+    const id = this.properties.get(MARKER_ID_KEY);
+    return typeof id === 'string' ? id : undefined;
+  }
+
+  set(key: string, value: unknown): void {
+    this.properties.set(key, value);
+  }
+
+  setMap(map: MapsMap | null): void {
+    const old = this.map;
+    old?.polylines.delete(this);
+    if (old) old.element.dataset.polylines = String(old.polylines.size);
+    this.map = map instanceof FakeMap ? map : null;
+    if (this.map) {
+      this.map.polylines.add(this);
+      this.map.element.dataset.polylines = String(this.map.polylines.size);
+    }
+  }
+}
+
+/** Shows its content node in a box over the map, as the script's window does. */
+export class FakeInfoWindow implements MapsInfoWindow {
+  readonly element: HTMLElement;
+  content: Node | undefined;
+
+  constructor() {
+    this.element = document.createElement('div');
+    this.element.className = 'fake-google-info-window';
+    Object.assign(this.element.style, {
+      position: 'absolute',
+      left: '8px',
+      bottom: '8px',
+      background: '#fff',
+      color: '#000',
+      padding: '6px',
+      zIndex: '100000',
+    });
+  }
+
+  setContent(content: Node): void {
+    this.content = content;
+    this.element.replaceChildren(content);
+  }
+
+  open({ map }: MapsInfoWindowOpenOptions): void {
+    if (map instanceof FakeMap) map.element.appendChild(this.element);
+  }
+
+  close(): void {
+    this.element.remove();
+  }
+}
+
 class FakeTrafficLayer implements MapsTrafficLayer {
   private map: FakeMap | null = null;
 
@@ -327,6 +417,8 @@ export class FakeGoogleMaps {
       },
       Marker: FakeMarker,
       TrafficLayer: FakeTrafficLayer,
+      Polyline: FakePolyline,
+      InfoWindow: FakeInfoWindow,
       Size: FakeSize,
       Point: FakePoint,
     };

@@ -33,6 +33,15 @@ const OnboardingPage = lazyComponent(() =>
 const SettingsPage = lazyComponent(() =>
   import('../features/settings/presentation/pages/settings-page').then((m) => m.SettingsPage),
 );
+const EventsPage = lazyComponent(() =>
+  import('../features/events/presentation/pages/events-page').then((m) => m.EventsPage),
+);
+const ReportsPage = lazyComponent(() =>
+  import('../features/reports/presentation/pages/reports-page').then((m) => m.ReportsPage),
+);
+const ReportResultsRoutePage = lazyComponent(() =>
+  import('../features/reports/presentation/pages/report-results-page').then((m) => m.ReportResultsRoutePage),
+);
 const HomePage = lazyComponent(() =>
   import('../features/devices/presentation/pages/home-page').then((m) => m.HomePage),
 );
@@ -50,9 +59,6 @@ const CreateVisitPage = lazyComponent(() =>
 );
 const EditVisitPage = lazyComponent(() =>
   import('../features/visits/presentation/pages/edit-visit-page').then((m) => m.EditVisitPage),
-);
-const RoutePlaceholderPage = lazyComponent(() =>
-  import('./route-placeholder-page').then((m) => m.RoutePlaceholderPage),
 );
 const UnknownRoutePage = lazyComponent(() => import('./unknown-route-page').then((m) => m.UnknownRoutePage));
 
@@ -82,7 +88,7 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   LoginRoute: () => <LoginPage />,
   OnboardingRoute: () => <OnboardingPage />,
   HomeRoute: () => <HomePage />,
-  EventsRoute: () => <RoutePlaceholderPage routeName="EventsRoute" />,
+  EventsRoute: () => <EventsPage />,
   VehiclesRoute: () => <VehiclesPage />,
   CommandsRoute: () => <CommandsPage />,
   SendCommandRoute: (entry) => (
@@ -103,15 +109,16 @@ const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
       build={(args) => <EditVisitPage visitId={args.visitId} />}
     />
   ),
-  ReportsRoute: () => <RoutePlaceholderPage routeName="ReportsRoute" />,
+  ReportsRoute: () => <ReportsPage />,
   SettingsRoute: () => <SettingsPage />,
 };
 
 /** The screens of the route table, bound to their paths in table order. */
-export const routeBindings: readonly RouteBinding[] = routeTable.map(({ name, path }) => ({
-  path,
-  render: screens[name],
-}));
+export const routeBindings: readonly RouteBinding[] = [
+  ...routeTable.map(({ name, path }) => ({ path, render: screens[name] })),
+  // Pushed by the reports form with its choices in memory; a reload there goes back to the form.
+  { path: '/reports/results', render: () => <ReportResultsRoutePage /> },
+];
 
 let appHistory: NavigationHistory | undefined;
 

@@ -1,4 +1,4 @@
-import { type DependencyTable, lazySingleton } from '../../core/di/injection';
+import { type DependencyTable, factory, lazySingleton } from '../../core/di/injection';
 import {
   type EventRemoteDataSource,
   EventRemoteDataSourceImpl,
@@ -7,6 +7,7 @@ import { EventRepositoryImpl } from './data/repositories/event-repository-impl';
 import type { EventRepository } from './domain/repositories/event-repository';
 import { CreateEventUseCase } from './domain/usecases/create-event-use-case';
 import { LoadEventsUseCase } from './domain/usecases/load-events-use-case';
+import { EventBloc } from './presentation/bloc/event-bloc';
 
 declare module '../../core/di/injection' {
   interface Cradle {
@@ -14,6 +15,7 @@ declare module '../../core/di/injection' {
     readonly eventRepository: EventRepository;
     readonly loadEventsUseCase: LoadEventsUseCase;
     readonly createEventUseCase: CreateEventUseCase;
+    readonly eventBloc: EventBloc;
   }
 }
 
@@ -29,4 +31,6 @@ export const eventsDependencies: DependencyTable = [
   ],
   ['loadEventsUseCase', lazySingleton(({ eventRepository }) => new LoadEventsUseCase(eventRepository))],
   ['createEventUseCase', lazySingleton(({ eventRepository }) => new CreateEventUseCase(eventRepository))],
+  // The events screen owns the one it looks up and closes it when it goes.
+  ['eventBloc', factory(({ loadEventsUseCase }) => new EventBloc(loadEventsUseCase))],
 ];

@@ -30,6 +30,8 @@ async function importGoogleMaps(apiKey: string): Promise<MapsApi> {
       Map: maps.Map,
       Marker: marker.Marker,
       TrafficLayer: maps.TrafficLayer,
+      Polyline: maps.Polyline,
+      InfoWindow: maps.InfoWindow,
       Size: core.Size,
       Point: core.Point,
     };

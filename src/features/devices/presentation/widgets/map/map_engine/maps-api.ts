@@ -51,6 +51,8 @@ export interface MapsMap {
   getZoom(): number | undefined;
   setZoom(zoom: number): void;
   addListener(eventName: 'idle', handler: () => void): MapsListener;
+  /** The shown area, once the map has a size and a camera. */
+  getBounds(): { toJSON(): MapsBoundsLiteral } | null | undefined;
 }
 
 export interface MapsSize {
@@ -93,6 +95,31 @@ export interface MapsMarker {
   addListener(eventName: 'click', handler: () => void): MapsListener;
 }
 
+export interface MapsPolylineOptions {
+  path: MapsLatLngLiteral[];
+  strokeColor: string;
+  strokeOpacity: number;
+  strokeWeight: number;
+  clickable: boolean;
+}
+
+export interface MapsPolyline {
+  setMap(map: MapsMap | null): void;
+  set(key: string, value: unknown): void;
+}
+
+export interface MapsInfoWindowOpenOptions {
+  map: MapsMap;
+  anchor: MapsMarker;
+}
+
+/** A window over a marker; its content is a DOM node the app builds, never markup text. */
+export interface MapsInfoWindow {
+  setContent(content: Node): void;
+  open(options: MapsInfoWindowOpenOptions): void;
+  close(): void;
+}
+
 export interface MapsTrafficLayer {
   setMap(map: MapsMap | null): void;
 }
@@ -101,6 +128,8 @@ export interface MapsApi {
   readonly Map: new (element: HTMLElement, options: MapsMapOptions) => MapsMap;
   readonly Marker: new (options: MapsMarkerOptions) => MapsMarker;
   readonly TrafficLayer: new () => MapsTrafficLayer;
+  readonly Polyline: new (options: MapsPolylineOptions) => MapsPolyline;
+  readonly InfoWindow: new () => MapsInfoWindow;
   readonly Size: new (width: number, height: number) => MapsSize;
   readonly Point: new (x: number, y: number) => MapsPoint;
 }
