@@ -196,12 +196,16 @@ test('an unchanged second update draws nothing, and a marker that goes takes its
     await engine.updateMarkers(fleet, 0);
     const second = engine.images.drawCount - first;
     await engine.updateMarkers(fleet.slice(0, 10), 0);
+    // Read as images, as the map reads them: a revoked address no longer loads.
     const revoked = await Promise.all(
-      urls.map((url) =>
-        fetch(url).then(
-          () => false,
-          () => true,
-        ),
+      urls.map(
+        (url) =>
+          new Promise<boolean>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(false);
+            image.onerror = () => resolve(true);
+            image.src = url;
+          }),
       ),
     );
     view.unmount();
