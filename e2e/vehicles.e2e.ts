@@ -76,6 +76,8 @@ test.describe('vehicle list', () => {
     await expect(screen(page, 'HomeRoute')).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['HomeRoute']);
     await expect(page.getByText(`Navegando para ${target.licensePlate} no mapa`)).toBeVisible();
+    // The live map takes up the selection: the camera goes to the vehicle and offers to clear it.
+    await expect(screen(page, 'HomeRoute').getByRole('button', { name: 'Limpar seleção' })).toBeVisible();
   });
 
   test('retries a failed load, pages to the last page once per page, and offers to clear an empty search', async ({
@@ -83,7 +85,14 @@ test.describe('vehicle list', () => {
     standIn,
   }) => {
     await signIn(page, SEED.demo);
-    // With no cached page to fall back on, a failed load shows the error; retrying loads page 1 again.
+    // The home map has loaded and cached page 1; with that cache gone, a failed load shows the error.
+    await expect(screen(page, 'HomeRoute').getByText(/^Página 1\//)).toBeVisible();
+    await page.evaluate(async () => {
+      const hooks = window.__kelto;
+      if (!hooks) throw new Error('hooks ausentes');
+      await hooks.preferencesStore.remove('cached_devices');
+    });
+    await standIn.clearJournal();
     await standIn.fault({ path: DEVICES, status: 200, body: { success: false, error: 9, msg: 'Instável' } });
     await screen(page, 'HomeRoute').getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Veículos' }).click();
