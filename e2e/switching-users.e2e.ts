@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fleetOf } from '../dev-backend/data/fleet';
 import { SEED, SEED_CONTRACT } from '../dev-backend/data/seed';
 import {
   enterKey,
@@ -92,7 +93,10 @@ test.describe('two users of two clients on one device', () => {
     await expect(settings.getByText('demo@kelto.test')).toHaveCount(0);
     expect(await preference(page, 'userId')).toBe(SEED.lgpd.userId);
     expect(await preference(page, 'cmd')).toBe('0');
-    expect(await preference(page, 'cached_devices')).toBeUndefined();
+    // The home map caches the new user's own first page; nothing of the first user's fleet is left.
+    const cached = String((await preference(page, 'cached_devices')) ?? '');
+    for (const vehicle of fleetOf(SEED.demo.key).slice(0, 100))
+      expect(cached).not.toContain(vehicle.deviceId);
   });
 
   test('a login that answers after the user went to another client stores nothing', async ({
