@@ -23,7 +23,7 @@ import { geolocationWatch, type PositionWatch } from './position-watch';
 type MapType = 'normal' | 'hybrid';
 
 /** A marker as the engine holds it; no image means the map's default red pin, its tip on the position. */
-interface MarkerSpec {
+interface MarkerPlan {
   readonly id: string;
   readonly position: LatLng;
   readonly image: MarkerImage | null;
@@ -70,9 +70,9 @@ export class GoogleMapEngine implements MapEngine {
   private mapType: MapType = 'normal';
   private trafficEnabled = false;
   private myLocationEnabled = false;
-  private markers = new Map<string, MarkerSpec>();
-  private temporaryMarker: MarkerSpec | undefined;
-  private readonly shown = new Map<string, { marker: MapsMarker; spec: MarkerSpec }>();
+  private markers = new Map<string, MarkerPlan>();
+  private temporaryMarker: MarkerPlan | undefined;
+  private readonly shown = new Map<string, { marker: MapsMarker; plan: MarkerPlan }>();
   private trafficLayer: MapsTrafficLayer | undefined;
   private myLocationMarker: MapsMarker | undefined;
   private stopWatch: (() => void) | undefined;
@@ -156,16 +156,16 @@ export class GoogleMapEngine implements MapEngine {
     // Drawn side by side: one slow icon host costs one wait, not one per vehicle.
     const images = await Promise.all(withMarkers.map((vehicle) => this.images.imageFor(vehicle, labelType)));
     if (this.disposed || !this.generations.isLatest(generation)) return false;
-    const next = new Map<string, MarkerSpec>();
+    const next = new Map<string, MarkerPlan>();
     withMarkers.forEach((vehicle, index) => {
-      const spec = vehicleMarker(
+      const plan = vehicleMarker(
         markerId(vehicle),
         vehicle,
         images[index].image,
         images[index].key,
         labelType,
       );
-      next.set(spec.id, spec);
+      next.set(plan.id, plan);
     });
     const temporary = this.temporaryMarker;
     if (temporary) {
@@ -320,16 +320,16 @@ export class GoogleMapEngine implements MapEngine {
     }, CAMERA_SETTLE_LIMIT_MS);
   }
 
-  private holdTemporary(spec: MarkerSpec): void {
-    this.temporaryMarker = spec;
-    this.setMarkers(new Map(this.markers).set(spec.id, spec));
+  private holdTemporary(plan: MarkerPlan): void {
+    this.temporaryMarker = plan;
+    this.setMarkers(new Map(this.markers).set(plan.id, plan));
   }
 
-  private setMarkers(next: Map<string, MarkerSpec>): void {
+  private setMarkers(next: Map<string, MarkerPlan>): void {
     this.markers = next;
     this.renderMarkers();
     const keys = new Set<string>();
-    for (const spec of next.values()) if (spec.imageKey !== undefined) keys.add(spec.imageKey);
+    for (const plan of next.values()) if (plan.imageKey !== undefined) keys.add(plan.imageKey);
     this.images.retain(keys);
     this.onMarkersChanged?.();
   }
@@ -344,35 +344,35 @@ export class GoogleMapEngine implements MapEngine {
       entry.marker.setMap(null);
       this.shown.delete(id);
     }
-    for (const spec of this.markers.values()) {
-      const entry = this.shown.get(spec.id);
+    for (const plan of this.markers.values()) {
+      const entry = this.shown.get(plan.id);
       if (!entry) {
         const marker = new api.Marker({
-          position: spec.position,
-          ...(spec.image && { icon: iconOf(api, spec.image) }),
-          title: spec.title,
+          position: plan.position,
+          ...(plan.image && { icon: iconOf(api, plan.image) }),
+          title: plan.title,
           clickable: true,
           draggable: false,
           zIndex: 0,
           opacity: 1,
         });
-        marker.set(MARKER_ID_PROPERTY, spec.id);
+        marker.set(MARKER_ID_PROPERTY, plan.id);
         marker.addListener('click', () => {
-          const tapped = this.shown.get(spec.id)?.spec.vehicle;
+          const tapped = this.shown.get(plan.id)?.plan.vehicle;
           if (tapped) this.onMarkerTapped?.(tapped);
         });
         marker.setMap(map);
-        this.shown.set(spec.id, { marker, spec });
+        this.shown.set(plan.id, { marker, plan });
         continue;
       }
-      if (entry.spec === spec) continue;
-      const { marker, spec: before } = entry;
-      if (before.position.lat !== spec.position.lat || before.position.lng !== spec.position.lng) {
-        marker.setPosition(spec.position);
+      if (entry.plan === plan) continue;
+      const { marker, plan: before } = entry;
+      if (before.position.lat !== plan.position.lat || before.position.lng !== plan.position.lng) {
+        marker.setPosition(plan.position);
       }
-      if (before.image?.url !== spec.image?.url) marker.setIcon(spec.image ? iconOf(api, spec.image) : null);
-      if (before.title !== spec.title) marker.setTitle(spec.title);
-      this.shown.set(spec.id, { marker, spec });
+      if (before.image?.url !== plan.image?.url) marker.setIcon(plan.image ? iconOf(api, plan.image) : null);
+      if (before.title !== plan.title) marker.setTitle(plan.title);
+      this.shown.set(plan.id, { marker, plan });
     }
   }
 
@@ -417,7 +417,7 @@ function vehicleMarker(
   image: MarkerImage | null,
   imageKey: string,
   labelType: number,
-): MarkerSpec {
+): MarkerPlan {
   return {
     id,
     position: normalizeLatLng(vehicle.latitudeDouble as number, vehicle.longitudeDouble as number),

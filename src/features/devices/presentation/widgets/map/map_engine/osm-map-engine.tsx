@@ -57,7 +57,7 @@ export class OsmMapEngine implements MapEngine {
   private ready = false;
   private disposed = false;
   private map: LeafletMap | undefined;
-  private readonly shown = new Map<string, { marker: LeafletMarker; spec: OsmMarker }>();
+  private readonly shown = new Map<string, { marker: LeafletMarker; plan: OsmMarker }>();
   private readonly host: HTMLDivElement;
   private attached = false;
   // A camera move asked for while the view has no size yet, made once it has one.
@@ -311,43 +311,43 @@ export class OsmMapEngine implements MapEngine {
       entry.marker.remove();
       this.shown.delete(key);
     }
-    for (const spec of wanted.values()) {
-      const entry = this.shown.get(spec.key);
+    for (const plan of wanted.values()) {
+      const entry = this.shown.get(plan.key);
       if (!entry) {
         this.viewsBuilt += 1;
-        const marker = L.marker([spec.lat, spec.lng], {
-          icon: iconOf(spec),
+        const marker = L.marker([plan.lat, plan.lng], {
+          icon: iconOf(plan),
           keyboard: true,
           riseOnHover: false,
         });
         marker.on('click', () => {
-          const vehicle = this.shown.get(spec.key)?.spec.vehicle;
+          const vehicle = this.shown.get(plan.key)?.plan.vehicle;
           if (vehicle) this.onMarkerTapped?.(vehicle);
         });
         marker.addTo(map);
-        markKey(marker, spec.key);
-        this.shown.set(spec.key, { marker, spec });
+        markKey(marker, plan.key);
+        this.shown.set(plan.key, { marker, plan });
         continue;
       }
-      if (entry.spec === spec) continue;
-      if (entry.spec.lat !== spec.lat || entry.spec.lng !== spec.lng)
-        entry.marker.setLatLng([spec.lat, spec.lng]);
-      if (entry.spec.lookKey !== spec.lookKey) {
+      if (entry.plan === plan) continue;
+      if (entry.plan.lat !== plan.lat || entry.plan.lng !== plan.lng)
+        entry.marker.setLatLng([plan.lat, plan.lng]);
+      if (entry.plan.lookKey !== plan.lookKey) {
         this.viewsBuilt += 1;
-        entry.marker.setIcon(iconOf(spec));
-        markKey(entry.marker, spec.key);
+        entry.marker.setIcon(iconOf(plan));
+        markKey(entry.marker, plan.key);
       }
-      this.shown.set(spec.key, { marker: entry.marker, spec });
+      this.shown.set(plan.key, { marker: entry.marker, plan });
     }
   }
 }
 
-function iconOf(spec: OsmMarker) {
+function iconOf(plan: OsmMarker) {
   return L.divIcon({
-    html: spec.content(),
+    html: plan.content(),
     className: 'kelto-osm-marker',
-    iconSize: [spec.width, spec.height],
-    iconAnchor: [spec.width / 2, spec.height / 2],
+    iconSize: [plan.width, plan.height],
+    iconAnchor: [plan.width / 2, plan.height / 2],
   });
 }
 
