@@ -35,7 +35,8 @@ test.describe('screen changes', () => {
       page,
       standIn,
     }) => {
-      const loginCode = /\/assets\/login-page-[^/]*\.js$/;
+      // Offline for the login code at any address, fresh retry queries included.
+      const loginCode = /\/assets\/login-page-[^/?]*\.js(\?.*)?$/;
       await page.route(loginCode, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
       await enterKey(page, SEED.demo.key);

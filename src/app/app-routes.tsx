@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   unstable_HistoryRouter as HistoryRouter,
   UNSAFE_createBrowserHistory,
@@ -14,53 +14,77 @@ import {
   sendCommandArgs,
 } from '../core/routes/app-routes';
 import { type RouteBinding, routePageLoader, StackOutlet } from '../core/routes/stack-outlet';
+import { reimportable } from '../core/utils/module-import';
 import { type LazyComponent, lazyComponent } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
 import { RouteErrorView } from './route-error-view';
 
 type Params = Readonly<Record<string, string | undefined>>;
 
+/** A page exported by a module loaded on demand; a module that failed to arrive is asked for again. */
+function page<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  const loadModule = reimportable(load);
+  return lazyComponent(() => loadModule().then(pick));
+}
+
 // Only the key screen ships with the first load; every other page is declared here as
-//   const SomePage = lazyComponent(() => import('…/some-page').then((m) => m.SomePage));
+//   const SomePage = page(() => import('…/some-page'), (m) => m.SomePage);
 // and bound below as `SomeRoute: () => <SomePage />` (a route with arguments passes `page={SomePage}` to
 // WithArgs). The router fetches that code before it shows the route, so no screen change waits on a spinner.
-const LoginPage = lazyComponent(() =>
-  import('../features/auth/presentation/pages/login-page').then((m) => m.LoginPage),
+const LoginPage = page(
+  () => import('../features/auth/presentation/pages/login-page'),
+  (m) => m.LoginPage,
 );
-const OnboardingPage = lazyComponent(() =>
-  import('../features/onboarding/presentation/pages/onboarding-page').then((m) => m.OnboardingPage),
+const OnboardingPage = page(
+  () => import('../features/onboarding/presentation/pages/onboarding-page'),
+  (m) => m.OnboardingPage,
 );
-const SettingsPage = lazyComponent(() =>
-  import('../features/settings/presentation/pages/settings-page').then((m) => m.SettingsPage),
+const SettingsPage = page(
+  () => import('../features/settings/presentation/pages/settings-page'),
+  (m) => m.SettingsPage,
 );
-const EventsPage = lazyComponent(() =>
-  import('../features/events/presentation/pages/events-page').then((m) => m.EventsPage),
+const EventsPage = page(
+  () => import('../features/events/presentation/pages/events-page'),
+  (m) => m.EventsPage,
 );
-const ReportsPage = lazyComponent(() =>
-  import('../features/reports/presentation/pages/reports-page').then((m) => m.ReportsPage),
+const ReportsPage = page(
+  () => import('../features/reports/presentation/pages/reports-page'),
+  (m) => m.ReportsPage,
 );
-const ReportResultsRoutePage = lazyComponent(() =>
-  import('../features/reports/presentation/pages/report-results-page').then((m) => m.ReportResultsRoutePage),
+const ReportResultsRoutePage = page(
+  () => import('../features/reports/presentation/pages/report-results-page'),
+  (m) => m.ReportResultsRoutePage,
 );
-const HomePage = lazyComponent(() =>
-  import('../features/devices/presentation/pages/home-page').then((m) => m.HomePage),
+const HomePage = page(
+  () => import('../features/devices/presentation/pages/home-page'),
+  (m) => m.HomePage,
 );
-const VehiclesPage = lazyComponent(() =>
-  import('../features/devices/presentation/pages/vehicles-page').then((m) => m.VehiclesPage),
+const VehiclesPage = page(
+  () => import('../features/devices/presentation/pages/vehicles-page'),
+  (m) => m.VehiclesPage,
 );
-const commandScreens = () => import('../features/commands/presentation/pages/commands-screens');
+const commandScreens = reimportable(() => import('../features/commands/presentation/pages/commands-screens'));
 const CommandsPage = lazyComponent(() => commandScreens().then((m) => m.CommandsPage));
 const SendCommandPage = lazyComponent(() => commandScreens().then((m) => m.SendCommandPage));
-const VisitsPage = lazyComponent(() =>
-  import('../features/visits/presentation/pages/visits-page').then((m) => m.VisitsPage),
+const VisitsPage = page(
+  () => import('../features/visits/presentation/pages/visits-page'),
+  (m) => m.VisitsPage,
 );
-const CreateVisitPage = lazyComponent(() =>
-  import('../features/visits/presentation/pages/create-visit-page').then((m) => m.CreateVisitPage),
+const CreateVisitPage = page(
+  () => import('../features/visits/presentation/pages/create-visit-page'),
+  (m) => m.CreateVisitPage,
 );
-const EditVisitPage = lazyComponent(() =>
-  import('../features/visits/presentation/pages/edit-visit-page').then((m) => m.EditVisitPage),
+const EditVisitPage = page(
+  () => import('../features/visits/presentation/pages/edit-visit-page'),
+  (m) => m.EditVisitPage,
 );
-const UnknownRoutePage = lazyComponent(() => import('./unknown-route-page').then((m) => m.UnknownRoutePage));
+const UnknownRoutePage = page(
+  () => import('./unknown-route-page'),
+  (m) => m.UnknownRoutePage,
+);
 
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
 function WithArgs<A>({
