@@ -155,6 +155,17 @@ describe('VisitBloc writes', () => {
     expect(listBodies()).toHaveLength(0);
   });
 
+  it('a load still on its way when a write is refused is dropped: the error stays, with no list over it', async () => {
+    backend.state.faults.add({ path: VisitPaths.list, delayMs: 400 });
+    backend.state.faults.add({ path: VisitPaths.delete, body: { success: false, msg: 'Recusado' } });
+    const states = recordStates(bloc);
+    bloc.add(new LoadVisitsEvent());
+    await vi.waitFor(() => expect(listBodies()).toHaveLength(1));
+    bloc.add(new DeleteVisitEvent(SEED_VISITS.waiting));
+    await settle(600);
+    expect(kinds(states)).toEqual(['loading', 'error: Erro ao excluir visita']);
+  });
+
   it('a successful delete: loading, the sentence, loading, the list without it', async () => {
     const states = recordStates(bloc);
     bloc.add(new DeleteVisitEvent(SEED_VISITS.waiting));
