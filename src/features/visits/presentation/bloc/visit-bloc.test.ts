@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { SEED_VISITS } from '../../../../../dev-backend/data/visits';
-import {
-  type StandIn,
-  signedInVisitStack,
-  withVisitStandIn,
-} from '../../../../../test-support/visit-session';
+import { type StandIn, withDeviceStandIn } from '../../../../../test-support/device-session';
+import { signedInVisitStack } from '../../../../../test-support/visit-session';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { expectStates, recordStates, settle } from '../../../devices/testing/bloc-recorder';
 import { VisitPaths } from '../../data/datasources/visit-remote-data-source';
@@ -28,7 +25,7 @@ import { VisitError, VisitLoaded, VisitLoading, VisitOperationSuccess, type Visi
 let backend: StandIn;
 let bloc: VisitBloc;
 
-withVisitStandIn(async (started) => {
+withDeviceStandIn(async (started) => {
   backend = started;
   const { repository } = await signedInVisitStack(backend, SEED.demo);
   bloc = new VisitBloc({
