@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../../test-support/time-zone';
 import { formatServerTime, instantOf, readWallClockTime } from './wall-clock-time';
 
-let zone: string | undefined;
-
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'America/Sao_Paulo';
-});
-
-afterAll(() => {
-  process.env.TZ = zone;
-});
+inTimeZone('America/Sao_Paulo');
 
 describe('formatServerTime', () => {
   // Shown with seconds and with "?" for an absent text, so each case also proves which pattern and fall-back ran.
