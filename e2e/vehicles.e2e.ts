@@ -84,17 +84,16 @@ test.describe('vehicle list', () => {
     page,
     standIn,
   }) => {
+    // The home map's own first load fails too, so no page was cached that the list could fall back on.
+    const unstable = { path: DEVICES, status: 200, body: { success: false, error: 9, msg: 'Instável' } };
+    await standIn.fault(unstable);
     await signIn(page, SEED.demo);
-    // The home map has loaded and cached page 1; with that cache gone, a failed load shows the error.
-    await expect(screen(page, 'HomeRoute').getByText(/^Página 1\//)).toBeVisible();
-    await page.evaluate(async () => {
-      const hooks = window.__kelto;
-      if (!hooks) throw new Error('hooks ausentes');
-      await hooks.preferencesStore.remove('cached_devices');
-    });
+    const home = screen(page, 'HomeRoute');
+    await expect(home.getByText('Instável')).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     await standIn.clearJournal();
-    await standIn.fault({ path: DEVICES, status: 200, body: { success: false, error: 9, msg: 'Instável' } });
-    await screen(page, 'HomeRoute').getByRole('button', { name: 'Abrir menu' }).click();
+    await standIn.fault(unstable);
+    await home.getByRole('button', { name: 'Abrir menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Veículos' }).click();
     const vehicles = screen(page, 'VehiclesRoute');
     await expect(vehicles.getByText('Erro ao carregar veículos')).toBeVisible();

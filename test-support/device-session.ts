@@ -54,30 +54,29 @@ export async function startStandIn(): Promise<StandIn> {
   };
 }
 
-export interface DeviceStack {
-  readonly dioClient: DioClient;
-  readonly preferencesStore: PreferencesStore;
-  readonly secureStore: MemorySecureStore;
+export interface DeviceStack extends SignedInClient {
   readonly connectivity: MemoryConnectivity;
   readonly crashReporter: MemoryCrashReporter;
-  readonly forceLogout: ReturnType<typeof vi.fn<(reason: string) => Promise<void>>>;
   readonly remote: DeviceRemoteDataSourceImpl;
   readonly local: DeviceLocalDataSourceImpl;
   readonly repository: DeviceRepositoryImpl;
 }
 
-/** A phone signed in to the stand-in, with the vehicle data sources and repository over its stores. */
-export async function signedInDeviceStack(
+/** What a phone holds once signed in to the stand-in: its stores and the HTTP client over them. */
+export interface SignedInClient {
+  readonly dioClient: DioClient;
+  readonly preferencesStore: PreferencesStore;
+  readonly secureStore: MemorySecureStore;
+  readonly forceLogout: ReturnType<typeof vi.fn<(reason: string) => Promise<void>>>;
+}
+
+/** Signs a seeded user in at the stand-in and stores the token, user, password, contract path and id. */
+export async function signedInClient(
   backend: StandIn,
   signIn: SeedSignIn,
   preferencesStore: PreferencesStore = new MemoryPreferencesStore(),
-): Promise<DeviceStack> {
-  const [{ DioClient }, remoteModule, localModule, repositoryModule] = await Promise.all([
-    import('../src/core/network/dio-client'),
-    import('../src/features/devices/data/datasources/device-remote-data-source'),
-    import('../src/features/devices/data/datasources/device-local-data-source'),
-    import('../src/features/devices/data/repositories/device-repository-impl'),
-  ]);
+): Promise<SignedInClient> {
+  const { DioClient } = await import('../src/core/network/dio-client');
   const answer = await fetch(`${backend.url}/integration/prod/sys/api/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -90,35 +89,39 @@ export async function signedInDeviceStack(
   await secureStore.write('pass', signIn.password);
   await preferencesStore.setString('path', signIn.path);
   await preferencesStore.setInt('userId', signIn.userId);
-
   const forceLogout = vi.fn(async (_reason: string) => undefined);
   const dioClient = new DioClient({ secureStore, preferencesStore, forceLogout });
+  return { dioClient, preferencesStore, secureStore, forceLogout };
+}
+
+/** A phone signed in to the stand-in, with the vehicle data sources and repository over its stores. */
+export async function signedInDeviceStack(
+  backend: StandIn,
+  signIn: SeedSignIn,
+  preferencesStore?: PreferencesStore,
+): Promise<DeviceStack> {
+  const [client, remoteModule, localModule, repositoryModule] = await Promise.all([
+    signedInClient(backend, signIn, preferencesStore),
+    import('../src/features/devices/data/datasources/device-remote-data-source'),
+    import('../src/features/devices/data/datasources/device-local-data-source'),
+    import('../src/features/devices/data/repositories/device-repository-impl'),
+  ]);
   const connectivity = new MemoryConnectivity();
   const crashReporter = new MemoryCrashReporter();
-  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient });
-  const local = new localModule.DeviceLocalDataSourceImpl({ preferencesStore });
+  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient: client.dioClient });
+  const local = new localModule.DeviceLocalDataSourceImpl({ preferencesStore: client.preferencesStore });
   const repository = new repositoryModule.DeviceRepositoryImpl({
     deviceRemoteDataSource: remote,
     deviceLocalDataSource: local,
     networkInfo: new NetworkInfo(connectivity),
     crashReporter,
   });
-  return {
-    dioClient,
-    preferencesStore,
-    secureStore,
-    connectivity,
-    crashReporter,
-    forceLogout,
-    remote,
-    local,
-    repository,
-  };
+  return { ...client, connectivity, crashReporter, remote, local, repository };
 }
 
 /**
- * One stand-in for a test file: before each test the seed is back, the process-wide raw JSON is empty,
- * the app's console lines are silenced, then `eachTest` prepares what the test needs.
+ * One stand-in for a test file of any feature: before each test the seed is back, the process-wide raw
+ * vehicle JSON is empty, the app's console lines are silenced, then `eachTest` prepares what the test needs.
  */
 export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>): void {
   let standIn: StandIn | undefined;

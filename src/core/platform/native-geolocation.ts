@@ -1,4 +1,5 @@
 import { Geolocation as GeolocationPlugin, type PermissionStatus } from '@capacitor/geolocation';
+import { errorText } from '../utils/error-text';
 import type { Geolocation, GeoPosition, LocationPermission, PositionRequest } from './geolocation';
 import { LocationTimeoutError } from './geolocation';
 
@@ -9,7 +10,7 @@ export class NativeGeolocation implements Geolocation {
       await GeolocationPlugin.checkPermissions();
       return true;
     } catch (error) {
-      if (textOf(error).toLowerCase().includes('not enabled')) return false;
+      if (errorText(error).toLowerCase().includes('not enabled')) return false;
       throw error;
     }
   }
@@ -31,8 +32,8 @@ export class NativeGeolocation implements Geolocation {
       });
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
-      if (textOf(error).toLowerCase().includes('timeout')) throw new LocationTimeoutError();
-      if (textOf(error).toLowerCase().includes('not enabled'))
+      if (errorText(error).toLowerCase().includes('timeout')) throw new LocationTimeoutError();
+      if (errorText(error).toLowerCase().includes('not enabled'))
         throw new Error('location services are disabled');
       throw error;
     }
@@ -42,8 +43,4 @@ export class NativeGeolocation implements Geolocation {
 function permissionOf({ location }: PermissionStatus): LocationPermission {
   if (location === 'granted') return 'granted';
   return location === 'denied' ? 'deniedForever' : 'denied';
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,5 @@
+import { errorText } from '../utils/error-text';
+
 export interface ShareContent {
   readonly text: string;
   readonly title: string;
@@ -35,7 +37,7 @@ export class WebShareSheet implements ShareSheet {
       await navigator.share({ text, title });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw new ShareUnavailableError(error instanceof Error ? error.message : String(error));
+      throw new ShareUnavailableError(errorText(error));
     }
   }
 }

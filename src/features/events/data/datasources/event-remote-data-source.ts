@@ -3,6 +3,7 @@ import { ServerException } from '../../../../core/error/exceptions';
 import type { ApiClient } from '../../../../core/network/api-client';
 import type { PostOptions } from '../../../../core/network/dio-client';
 import { losslessJsonCodec } from '../../../../core/network/lossless-json-codec';
+import { errorText } from '../../../../core/utils/error-text';
 import { type JsonObject, requireJsonObject } from '../../../../core/utils/json-readers';
 import { ApiResponseModel } from '../../../auth/data/models/api-response-model';
 import type { CreateEventRequestModel } from '../models/create-event-request-model';
@@ -55,5 +56,5 @@ export class EventRemoteDataSourceImpl implements EventRemoteDataSource {
 
 function asServerException(error: unknown): ServerException {
   if (error instanceof ServerException) return error;
-  return new ServerException(error instanceof Error ? error.message : String(error));
+  return new ServerException(errorText(error));
 }

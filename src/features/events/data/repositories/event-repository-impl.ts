@@ -8,6 +8,7 @@ import {
   success,
 } from '../../../../core/error/failures';
 import type { NetworkInfo } from '../../../../core/network/network-info';
+import { errorText } from '../../../../core/utils/error-text';
 import { readField, requireJsonObject } from '../../../../core/utils/json-readers';
 import { EventsResult } from '../../domain/entities/events-result';
 import type { EventRepository, EventsTab } from '../../domain/repositories/event-repository';
@@ -84,5 +85,5 @@ export class EventRepositoryImpl implements EventRepository {
 
 function serverFailureOf(error: unknown): ServerFailure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.statusCode);
-  return new ServerFailure(error instanceof Error ? error.message : String(error));
+  return new ServerFailure(errorText(error));
 }

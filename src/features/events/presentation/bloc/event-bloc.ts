@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../core/bloc/bloc';
+import { LatestRequest } from '../../../../core/bloc/latest-request';
 import type { EventsTab } from '../../domain/repositories/event-repository';
 import type { LoadEventsUseCase } from '../../domain/usecases/load-events-use-case';
 import type { EventEvent } from './event-event';
@@ -7,16 +8,19 @@ import { EventError, EventLoading, EventsLoaded, EventTabsState } from './event-
 
 /** The events screen's two tabs; per tab, the newest request's answer is the one shown. */
 export class EventBloc extends Bloc<EventEvent, EventTabsState> {
-  private readonly newest: Record<EventsTab, number> = { events: 0, emergency: 0 };
+  private readonly newest: Record<EventsTab, LatestRequest> = {
+    events: new LatestRequest(),
+    emergency: new LatestRequest(),
+  };
 
   constructor(readonly loadEventsUseCase: LoadEventsUseCase) {
     super(EventTabsState.initial);
     this.on(LoadEventsRequested, async (event, emit) => {
-      const ticket = ++this.newest[event.type];
+      const request = this.newest[event.type].begin();
       emit(this.state.with(event.type, new EventLoading()));
       const result = await this.loadEventsUseCase.call(event.type, event.page);
       // An older request answering late would show a page the user has already left.
-      if (ticket !== this.newest[event.type]) return;
+      if (!request.isCurrent()) return;
       const shown = result.ok
         ? new EventsLoaded(
             result.value.events,

@@ -1,4 +1,5 @@
 import { type FailureOr, failure, ServerFailure, success } from '../../../../core/error/failures';
+import { errorText } from '../../../../core/utils/error-text';
 import { type JsonObject, mustBeObjectList } from '../../../../core/utils/json-readers';
 import type { DeviceEntity } from '../../../devices/domain/entities/device-entity';
 import type { EventEntity } from '../../../events/domain/entities/event-entity';
@@ -174,11 +175,7 @@ async function run<T>(operation: Operation, call: () => Promise<FailureOr<T>>): 
   try {
     return await call();
   } catch (error) {
-    return failure(
-      new ServerFailure(
-        `${TEXTS[operation].prefix}${error instanceof Error ? error.message : String(error)}`,
-      ),
-    );
+    return failure(new ServerFailure(`${TEXTS[operation].prefix}${errorText(error)}`));
   }
 }
 

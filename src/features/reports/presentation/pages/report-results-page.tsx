@@ -23,6 +23,7 @@ import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { ReportsRoute } from '../../../../core/routes/app-routes';
 import { useStackEntry } from '../../../../core/routes/stack-outlet';
+import { errorText } from '../../../../core/utils/error-text';
 import type { RoutePointEntity } from '../../domain/entities/report-entities';
 import { ReportType } from '../../domain/entities/report-type';
 import { reportsDependencies } from '../../reports-dependencies';
@@ -178,7 +179,7 @@ export function ReportResultsPage(props: ReportResultsArgs) {
       if (!alive.current) return;
       setRoute({
         phase: 'error',
-        message: `Erro ao carregar rota: ${error instanceof Error ? error.message : String(error)}`,
+        message: `Erro ao carregar rota: ${errorText(error)}`,
       });
     }
   };

@@ -29,6 +29,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { useStackEntry } from '../../../../core/routes/stack-outlet';
+import { errorText } from '../../../../core/utils/error-text';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { VehicleIconWidget } from '../../../../core/widgets/vehicle-icon-widget';
@@ -153,10 +154,7 @@ function ReportsView({ device, bloc }: { device: DeviceEntity | undefined; bloc:
     } catch (error) {
       if (!current()) return;
       setFilter(PERIOD_FILTER);
-      host.showSnackBar(
-        `Erro ao carregar filtros: ${error instanceof Error ? error.message : String(error)}`,
-        RED,
-      );
+      host.showSnackBar(`Erro ao carregar filtros: ${errorText(error)}`, RED);
     }
   };
 

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { SEED_VISITS } from '../../../../../dev-backend/data/visits';
-import {
-  type StandIn,
-  signedInVisitStack,
-  type VisitStack,
-  withVisitStandIn,
-} from '../../../../../test-support/visit-session';
+import { type StandIn, withDeviceStandIn } from '../../../../../test-support/device-session';
+import { signedInVisitStack, type VisitStack } from '../../../../../test-support/visit-session';
 import { SERVER_UNAVAILABLE_MESSAGE } from '../../../../core/error/messages';
 import { VisitPaths } from './visit-remote-data-source';
 
@@ -16,7 +12,7 @@ const at = new Date(2030, 0, 15, 9, 5, 7);
 let backend: StandIn;
 let stack: VisitStack;
 
-withVisitStandIn(async (started) => {
+withDeviceStandIn(async (started) => {
   backend = started;
   stack = await signedInVisitStack(backend, SEED.demo);
 });

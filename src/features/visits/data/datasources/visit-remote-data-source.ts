@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { ApiClient } from '../../../../core/network/api-client';
+import { errorText as plainErrorText } from '../../../../core/utils/error-text';
 import { isJsonObject, readField } from '../../../../core/utils/json-readers';
 import type {
   CreateVisitParams,
@@ -157,5 +158,5 @@ function putGiven(body: Body, key: string, value: string | undefined): void {
 /** The text an error is known by: a plain exception's with its prefix, any other error's message. */
 export function errorText(error: unknown): string {
   if (error instanceof PlainException) return error.toString();
-  return error instanceof Error ? error.message : String(error);
+  return plainErrorText(error);
 }

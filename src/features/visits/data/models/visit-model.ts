@@ -1,3 +1,4 @@
+import { errorText } from '../../../../core/utils/error-text';
 import { isJsonObject, type JsonObject, readField } from '../../../../core/utils/json-readers';
 import { VisitEntity, type VisitFields } from '../../domain/entities/visit-entity';
 import { formatIsoDateTime, parseIsoDateTime } from './visit-date-time';
@@ -123,8 +124,4 @@ function isArrayWarned(value: unknown, key: string): boolean {
   if (!Array.isArray(value)) return false;
   console.log(`⚠️ Campo ${key} veio como array: ${JSON.stringify(value)}`);
   return true;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

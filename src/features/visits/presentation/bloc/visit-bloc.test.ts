@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../../dev-backend/data/seed';
 import { SEED_VISITS } from '../../../../../dev-backend/data/visits';
-import {
-  type StandIn,
-  signedInVisitStack,
-  withVisitStandIn,
-} from '../../../../../test-support/visit-session';
+import { type StandIn, withDeviceStandIn } from '../../../../../test-support/device-session';
+import { signedInVisitStack } from '../../../../../test-support/visit-session';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { expectStates, recordStates, settle } from '../../../devices/testing/bloc-recorder';
 import { VisitPaths } from '../../data/datasources/visit-remote-data-source';
@@ -28,7 +25,7 @@ import { VisitError, VisitLoaded, VisitLoading, VisitOperationSuccess, type Visi
 let backend: StandIn;
 let bloc: VisitBloc;
 
-withVisitStandIn(async (started) => {
+withDeviceStandIn(async (started) => {
   backend = started;
   const { repository } = await signedInVisitStack(backend, SEED.demo);
   bloc = new VisitBloc({
@@ -153,6 +150,17 @@ describe('VisitBloc writes', () => {
     await expectStates(states, 2);
     expect(kinds(states)).toEqual(['loading', outcome]);
     expect(listBodies()).toHaveLength(0);
+  });
+
+  it('a load still on its way when a write is refused is dropped: the error stays, with no list over it', async () => {
+    backend.state.faults.add({ path: VisitPaths.list, delayMs: 400 });
+    backend.state.faults.add({ path: VisitPaths.delete, body: { success: false, msg: 'Recusado' } });
+    const states = recordStates(bloc);
+    bloc.add(new LoadVisitsEvent());
+    await vi.waitFor(() => expect(listBodies()).toHaveLength(1));
+    bloc.add(new DeleteVisitEvent(SEED_VISITS.waiting));
+    await settle(600);
+    expect(kinds(states)).toEqual(['loading', 'error: Erro ao excluir visita']);
   });
 
   it('a successful delete: loading, the sentence, loading, the list without it', async () => {

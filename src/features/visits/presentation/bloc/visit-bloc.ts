@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { Bloc } from '../../../../core/bloc/bloc';
+import { LatestRequest } from '../../../../core/bloc/latest-request';
 import type { FailureOr } from '../../../../core/error/failures';
 import type { CreateVisitUseCase } from '../../domain/usecases/create-visit-use-case';
 import type { DeleteVisitUseCase } from '../../domain/usecases/delete-visit-use-case';
@@ -44,7 +45,7 @@ export class VisitBloc extends Bloc<VisitEvent, VisitState> {
   readonly dateFormat = (date: Date): string => format(date, 'yyyy-MM-dd');
   selectedDate = new Date();
   selectedStatus: number | undefined = undefined;
-  private latestLoad = 0;
+  private readonly latestLoad = new LatestRequest();
 
   constructor(useCases: VisitBlocDependencies) {
     super(VisitState.initial());
@@ -55,7 +56,7 @@ export class VisitBloc extends Bloc<VisitEvent, VisitState> {
     this.updateVisitStatusUseCase = useCases.updateVisitStatusUseCase;
 
     this.on(LoadVisitsEvent, async ({ id }, emit) => {
-      const load = ++this.latestLoad;
+      const load = this.latestLoad.begin();
       emit(VisitState.loading());
       const date = this.selectedDate;
       const status = this.selectedStatus;
@@ -63,7 +64,7 @@ export class VisitBloc extends Bloc<VisitEvent, VisitState> {
         id === undefined ? { date: this.dateFormat(date), status } : { id },
       );
       // An older load answering after a newer one was asked would show another day's list.
-      if (load !== this.latestLoad) return;
+      if (!load.isCurrent()) return;
       emit(
         result.ok ? VisitState.loaded(result.value, date, status) : VisitState.error(result.failure.message),
       );
@@ -114,7 +115,7 @@ export class VisitBloc extends Bloc<VisitEvent, VisitState> {
     outcome: WriteOutcome,
   ): Promise<void> {
     // A load still on its way would put a list back under the write's outcome.
-    this.latestLoad += 1;
+    this.latestLoad.cancel();
     emit(VisitState.loading());
     const result = await call();
     if (!result.ok) return emit(VisitState.error(result.failure.message));

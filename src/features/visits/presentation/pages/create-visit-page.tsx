@@ -1,21 +1,13 @@
 import { useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
-import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
+import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { visitsDependencies } from '../../visits-dependencies';
 import { CreateVisitEvent } from '../bloc/visit-event';
-import { VisitError, VisitLoading, VisitOperationSuccess } from '../bloc/visit-state';
+import { VisitLoading } from '../bloc/visit-state';
 import { VisitBlocToken } from '../visit-bloc-token';
-import { visitSaveNotice } from '../visit-save-notice';
-import {
-  emptyVisitForm,
-  pickVisitDateTime,
-  trimmedOrNone,
-  VisitFields,
-  VisitFormScreen,
-  type VisitFormValues,
-} from '../widgets/visit-form';
+import { pickVisitDateTime, trimmedOrNone, VisitFields, VisitFormScreen } from '../widgets/visit-form';
+import { useSaveAndReturn, useVisitFormState } from '../widgets/visit-form-state';
 
 registerFeature(visitsDependencies);
 
@@ -32,23 +24,9 @@ function CreateVisitView() {
   const bloc = useBloc(VisitBlocToken);
   const state = useBlocState(bloc);
   const [host] = useState(() => new DialogHost());
-  const [values, setValues] = useState<VisitFormValues>(() => emptyVisitForm());
-  const [titleError, setTitleError] = useState(false);
+  const { values, change, titleError, setTitleError } = useVisitFormState();
   const isTitleValid = values.title.trim() !== '';
-
-  useBlocListener(bloc, (next) => {
-    if (next instanceof VisitOperationSuccess) {
-      if (!visitSaveNotice.announce(next.message)) host.showSnackBar(next.message, SnackColors.success);
-      AppRouter.instance.pop(true);
-    } else if (next instanceof VisitError) {
-      host.showSnackBar(next.message, SnackColors.error);
-    }
-  });
-
-  const change = (update: Partial<VisitFormValues>) => {
-    setValues((current) => ({ ...current, ...update }));
-    if (update.title !== undefined && update.title.trim() !== '') setTitleError(false);
-  };
+  useSaveAndReturn(bloc, host);
 
   const selectDateTime = async () => {
     const picked = await pickVisitDateTime(host, values.visitDateTime);

@@ -2,23 +2,15 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
-import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
+import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import type { VisitEntity } from '../../domain/entities/visit-entity';
 import { visitsDependencies } from '../../visits-dependencies';
 import { LoadVisitsEvent, UpdateVisitEvent } from '../bloc/visit-event';
-import { VisitError, VisitLoaded, VisitLoading, VisitOperationSuccess } from '../bloc/visit-state';
+import { VisitLoaded, VisitLoading } from '../bloc/visit-state';
 import { useFirstEvent } from '../first-event';
 import { VisitBlocToken } from '../visit-bloc-token';
-import { visitSaveNotice } from '../visit-save-notice';
-import {
-  emptyVisitForm,
-  pickVisitDateTime,
-  trimmedOrNone,
-  VisitFields,
-  VisitFormScreen,
-  type VisitFormValues,
-} from '../widgets/visit-form';
+import { pickVisitDateTime, trimmedOrNone, VisitFields, VisitFormScreen } from '../widgets/visit-form';
+import { useSaveAndReturn, useVisitFormState } from '../widgets/visit-form-state';
 
 registerFeature(visitsDependencies);
 
@@ -37,10 +29,9 @@ function EditVisitView({ visitId }: { visitId: number }) {
   const bloc = useBloc(VisitBlocToken);
   const state = useBlocState(bloc);
   const [host] = useState(() => new DialogHost());
-  const [values, setValues] = useState<VisitFormValues>(() => emptyVisitForm());
+  const { values, setValues, change, titleError, setTitleError } = useVisitFormState();
   const [currentVisit, setCurrentVisit] = useState<VisitEntity | undefined>(undefined);
   const [notFound, setNotFound] = useState(false);
-  const [titleError, setTitleError] = useState(false);
   const [dateError, setDateError] = useState(false);
   const bound = useRef<VisitEntity | undefined>(undefined);
   const isTitleValid = values.title.trim() !== '';
@@ -71,20 +62,9 @@ function EditVisitView({ visitId }: { visitId: number }) {
   };
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof VisitLoaded) {
-      loadVisitData(next.visits);
-    } else if (next instanceof VisitOperationSuccess) {
-      if (!visitSaveNotice.announce(next.message)) host.showSnackBar(next.message, SnackColors.success);
-      AppRouter.instance.pop(true);
-    } else if (next instanceof VisitError) {
-      host.showSnackBar(next.message, SnackColors.error);
-    }
+    if (next instanceof VisitLoaded) loadVisitData(next.visits);
   });
-
-  const change = (update: Partial<VisitFormValues>) => {
-    setValues((current) => ({ ...current, ...update }));
-    if (update.title !== undefined && update.title.trim() !== '') setTitleError(false);
-  };
+  useSaveAndReturn(bloc, host);
 
   const selectDateTime = async () => {
     const picked = await pickVisitDateTime(host, values.visitDateTime);

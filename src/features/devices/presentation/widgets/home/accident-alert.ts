@@ -1,4 +1,5 @@
 import type { FailureOr } from '../../../../../core/error/failures';
+import { errorText } from '../../../../../core/utils/error-text';
 import type { DeviceEntity } from '../../../domain/entities/device-entity';
 
 export const ALERT_TYPES = [
@@ -52,7 +53,6 @@ export async function sendAccidentAlert(
     if (!result.ok) return { ok: false, text: `Erro ao enviar alerta: ${result.failure.message}` };
     return { ok: true, text: `✓ Alerta "${alertType}" enviado para ${vehicle.licensePlate}!` };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    return { ok: false, text: `Erro ao enviar alerta: Exception: ${message}` };
+    return { ok: false, text: `Erro ao enviar alerta: Exception: ${errorText(error)}` };
   }
 }

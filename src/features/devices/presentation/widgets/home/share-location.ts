@@ -1,3 +1,4 @@
+import { errorText } from '../../../../../core/utils/error-text';
 import { MapHelpers } from '../map/map-helpers';
 
 /** A coordinate in its shortest form that reads back the same; a whole number keeps ".0". */
@@ -16,7 +17,7 @@ export function locationErrorMessage(error: unknown): {
   readonly text: string;
   readonly tone: 'warning' | 'error';
 } {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorText(error);
   const lower = text.toLowerCase();
   if (lower.includes('location services are disabled')) {
     return { text: 'Serviço de localização desativado. Ative o GPS nas configurações.', tone: 'warning' };

@@ -2,6 +2,7 @@ import type { Geolocation } from '../../../../../core/platform/geolocation';
 import type { PreferencesStore } from '../../../../../core/platform/preferences-store';
 import type { DeviceFocusService } from '../../../../../core/services/device-focus-service';
 import type { SettingsChangeNotifier } from '../../../../../core/services/settings-change-notifier';
+import { errorText } from '../../../../../core/utils/error-text';
 import type { DeviceEntity } from '../../../domain/entities/device-entity';
 import { deviceWith } from '../../../domain/entities/device-with';
 import type { DeviceBloc } from '../../bloc/device-bloc';
@@ -292,8 +293,8 @@ export class LiveMapController {
       }
       await this.engine.moveTo(position.latitude, position.longitude, 16);
     } catch (error) {
-      console.log(`⚠️ UnifiedMap: Erro ao obter localização: ${textOf(error)}`);
-      if (this.live) notify(`Erro ao obter localização: ${textOf(error)}`, 2000);
+      console.log(`⚠️ UnifiedMap: Erro ao obter localização: ${errorText(error)}`);
+      if (this.live) notify(`Erro ao obter localização: ${errorText(error)}`, 2000);
     }
   }
 
@@ -306,7 +307,7 @@ export class LiveMapController {
     const state = this.deps.deviceBloc.state;
     if (state instanceof DevicesLoaded && state.devices.length > 0) {
       this.updateMarkers(state.devices).catch((error) =>
-        console.log(`⚠️ UnifiedMap: Erro ao atualizar marcadores no onMapReady: ${textOf(error)}`),
+        console.log(`⚠️ UnifiedMap: Erro ao atualizar marcadores no onMapReady: ${errorText(error)}`),
       );
     }
     if (this.pending) this.processPendingVehicleFocus();
@@ -481,7 +482,7 @@ export class LiveMapController {
       this.myLocationEnabled = false;
       this.changed();
     } catch (error) {
-      console.log(`⚠️ UnifiedMap: Erro ao verificar permissão: ${textOf(error)}`);
+      console.log(`⚠️ UnifiedMap: Erro ao verificar permissão: ${errorText(error)}`);
       if (this.live) {
         this.myLocationEnabled = false;
         this.changed();
@@ -518,8 +519,4 @@ function readSetting<T>(read: () => T | undefined): T | undefined {
   } catch {
     return undefined;
   }
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

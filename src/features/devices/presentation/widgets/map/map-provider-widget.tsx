@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../../core/di/injection';
+import { errorText } from '../../../../../core/utils/error-text';
 import type { DialogHost } from '../../../../../core/widgets/dialog-host';
 import type { MapEngine } from './map_engine/map-engine';
 import { UnifiedMapWidget } from './unified-map-widget';
@@ -12,7 +13,7 @@ export function readMapProvider(): string {
   try {
     return serviceLocator.resolve('preferencesStore').getString('mapProvider') ?? 'google';
   } catch (error) {
-    console.log(`⚠️ Erro ao carregar mapProvider: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`⚠️ Erro ao carregar mapProvider: ${errorText(error)}`);
     return 'google';
   }
 }

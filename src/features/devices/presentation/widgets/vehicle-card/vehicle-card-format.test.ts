@@ -1,19 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '../../../../../../test-support/time-zone';
 import { formatDate, getIgnitionColor, groupLabelColor, timeWithoutComm } from './vehicle-card-format';
 
 // São Paulo has no daylight saving time since 2019: 12:00 there is 15:00 UTC.
 const NOW = Date.UTC(2024, 4, 10, 15, 0, 0);
-let zone: string | undefined;
+inTimeZone('America/Sao_Paulo');
 
 beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'America/Sao_Paulo';
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
 });
 
 afterAll(() => {
   vi.useRealTimers();
-  process.env.TZ = zone;
 });
 
 describe('formatDate', () => {
