@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
@@ -5,10 +6,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
-  fullyParallel: false,
-  workers: 1,
-  // One retry keeps a rare service-worker timing flake from failing a run; the report still names it flaky.
-  retries: 1,
+  // Each worker has its own stand-in and browser (e2e/fixtures.ts), so any journey may run beside any other.
+  fullyParallel: true,
+  // A worker is a browser and a stand-in: one per two cores leaves the journeys' timing near a quiet run's.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

@@ -2,9 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { SeedSignIn } from '../dev-backend/data/seed';
 import type { FaultRule } from '../dev-backend/faults';
 import type { JournalEntry } from '../dev-backend/journal';
+import { startBackend } from '../dev-backend/server';
 
 export interface StandIn {
+  /** The stand-in's origin as the app sees it: the one baked into the build. */
   readonly url: string;
+  /** Where Node reaches this worker's stand-in; the browser reaches it at `url`. */
+  readonly nodeUrl: string;
   reset(): Promise<void>;
   /** Queues a fault for the next calls of a path (given with or without the contract prefix). */
   fault(rule: FaultRule): Promise<void>;
@@ -33,37 +37,64 @@ async function control(url: string, method: string, body?: unknown): Promise<Res
   return answer;
 }
 
-function standInAt(url: string): StandIn {
+function standInAt(url: string, nodeUrl: string): StandIn {
   return {
     url,
+    nodeUrl,
     reset: async () => {
-      await control(`${url}/__control/reset`, 'POST');
+      await control(`${nodeUrl}/__control/reset`, 'POST');
     },
     fault: async (rule) => {
-      await control(`${url}/__control/faults`, 'POST', rule);
+      await control(`${nodeUrl}/__control/faults`, 'POST', rule);
     },
     journal: async (path) => {
-      const answer = await control(`${url}/__control/journal?path=${encodeURIComponent(path)}`, 'GET');
+      const answer = await control(`${nodeUrl}/__control/journal?path=${encodeURIComponent(path)}`, 'GET');
       const { entries } = (await answer.json()) as { entries: JournalEntry[] };
       return entries.filter((entry) => entry.method === 'POST');
     },
     clearJournal: async () => {
-      await control(`${url}/__control/journal`, 'DELETE');
+      await control(`${nodeUrl}/__control/journal`, 'DELETE');
     },
     expireTokens: async () => {
-      await control(`${url}/__control/expire-tokens`, 'POST', {});
+      await control(`${nodeUrl}/__control/expire-tokens`, 'POST', {});
     },
   };
 }
 
-/** Every journey starts from a fresh stand-in and a browser with empty storage. */
-export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }>({
+/**
+ * Each worker runs its own stand-in, and its browser resolves the origin baked into the build to it:
+ * the app keeps the address (and the policy) it was built with, and workers never share state.
+ */
+export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }, { workerStandIn: string }>({
+  workerStandIn: [
+    async ({}, use) => {
+      const backend = await startBackend({ port: 0 });
+      await use(backend.url);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, workerStandIn }, use) => {
+      const baked = new URL(required('KELTO_BACKEND_URL')).host;
+      const own = new URL(workerStandIn).host;
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${baked} ${own}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
   baseURL: async ({}, use) => use(required('KELTO_APP_URL')),
-  standIn: async ({}, use) => {
-    const standIn = standInAt(required('KELTO_BACKEND_URL'));
-    await standIn.reset();
-    await use(standIn);
-  },
+  // Every journey starts from a fresh stand-in, asked for or not, and a browser with empty storage.
+  standIn: [
+    async ({ workerStandIn }, use) => {
+      const standIn = standInAt(required('KELTO_BACKEND_URL'), workerStandIn);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));

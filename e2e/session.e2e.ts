@@ -14,8 +14,10 @@ import {
   test,
   topScreen,
 } from './fixtures';
+import { DEVICES, expectCounter } from './home-support';
 
-const SIGN_IN_PATHS = ['/sys/api/user/login', '/app/pub/client/loadClient', '/sys/client/loadVariables'];
+const LOGIN = '/sys/api/user/login';
+const SIGN_IN_PATHS = [LOGIN, '/app/pub/client/loadClient', '/sys/client/loadVariables'];
 const UPDATE_PASSWORD = '/sys/api/password/update';
 
 async function signInRequests(standIn: StandIn): Promise<number> {
@@ -50,14 +52,19 @@ test.describe('session at start', () => {
     readonly name: string;
     readonly prepare: (page: Page, standIn: StandIn) => Promise<void>;
     readonly opens: 'KeyRoute' | 'LoginRoute' | 'HomeRoute';
+    /** Logins that follow a refused call once the screen is loaded; any other sign-in request is a fault. */
+    readonly renewals?: number;
   }[] = [
     {
       name: 'a stored token and user open home, even once the token has expired',
       prepare: async (page, standIn) => {
         await signIn(page, SEED.demo);
+        // The fleet on screen first: no call of this page is refused and renewed after the journal is cleared.
+        await expectCounter(page, 100);
         await standIn.expireTokens();
       },
       opens: 'HomeRoute',
+      renewals: 1,
     },
     {
       name: 'a token without a user is no session: the stored client path opens the login screen',
@@ -97,7 +104,16 @@ test.describe('session at start', () => {
         await expect(screen(page, start.opens)).toBeVisible();
       }
       expect(await stackRoutes(page)).toEqual([start.opens === 'KeyRoute' ? undefined : start.opens]);
-      expect(await signInRequests(standIn)).toBe(0);
+      const renewals = start.renewals ?? 0;
+      if (renewals > 0) {
+        // The first page of the fleet on screen: its call was refused with the expired token and renewed it.
+        await expectCounter(page, 100);
+        const [firstFleetCall] = await standIn.journal(DEVICES);
+        const logins = await standIn.journal(LOGIN);
+        expect(logins).toHaveLength(renewals);
+        expect(logins[0].seq).toBeGreaterThan(firstFleetCall.seq);
+      }
+      expect(await signInRequests(standIn)).toBe(renewals);
     });
   }
 });

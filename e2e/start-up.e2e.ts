@@ -34,7 +34,7 @@ test.describe('start-up', () => {
     expect(consoleLines.filter((line) => line.startsWith('💡'))).toHaveLength(4);
     await expect(page).toHaveTitle('Kelto');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
-    const logo = await fetch(`${standIn.url}/mobile/logo/kelto.png`);
+    const logo = await fetch(`${standIn.nodeUrl}/mobile/logo/kelto.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
   });
 
