@@ -91,9 +91,12 @@ test.describe('reports', () => {
     await expectAccessible(page);
     await legend.getByRole('button', { name: 'Ign OFF' }).click();
     await expect(offMarkers).toHaveCount(before);
+    // A marker shown again still opens its own window; markers lie close, so the tap goes to it alone.
+    const window = map.locator('.route-info-window');
+    await offMarkers.first().dispatchEvent('click');
+    await expect(window).toContainText('Ignição: OFF');
 
     await map.locator('.fake-google-marker[aria-label="Início"]').click();
-    const window = map.locator('.route-info-window');
     await expect(window).toContainText('Início');
     await expect(window).toContainText(/Data: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
     await expect(window).toContainText(/Velocidade: .+ km\/h/);
