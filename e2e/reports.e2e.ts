@@ -107,6 +107,43 @@ test.describe('reports', () => {
     await expect(form.getByRole('combobox', { name: 'Tipo de relatório' })).toHaveText('Posições');
   });
 
+  test('a route whose every point is invalid says so on the map tab and draws no map', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openForm(page);
+    await chooseVehicle(form, (EVEN as NonNullable<typeof EVEN>).licensePlate);
+    await quickPeriod(page, form, 'Ontem', 22);
+    await form.getByRole('button', { name: 'Gerar Relatório' }).click();
+    const results = screen(page, 'ReportResultsRoute');
+    await expect(results.getByText(/^1 \/ \d+$/)).toBeVisible();
+    const mapsBefore = await page.evaluate(() => window.__fakeGoogleMaps?.maps.length ?? 0);
+
+    // The next report call is the route: positions at 0,0, with empty coordinates and with none at all.
+    const date = '2024-03-04 10:00:00';
+    await standIn.fault({
+      path: REPORT,
+      body: {
+        success: true,
+        error: 0,
+        data: [
+          { date, latitude: 0, longitude: 0, speed: 0, ignition: '1' },
+          { date, latitude: '0.0', longitude: '0.0', speed: 12, ignition: '1' },
+          { date, latitude: '', longitude: '', speed: 0, ignition: '0' },
+          { date, speed: 0, ignition: '0' },
+        ],
+      },
+    });
+    await results.getByRole('tab', { name: 'Mapa' }).click();
+    await expect(results.getByText('Nenhuma posição para exibir no mapa')).toBeVisible();
+    const asked = await bodiesOf(standIn, REPORT);
+    expect(asked.at(-1)?.type).toBe('routePoints');
+    await expect(results.getByTestId('route-map')).toHaveCount(0);
+    await expect(results.getByRole('group', { name: 'Legenda' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.__fakeGoogleMaps?.maps.length ?? 0)).toBe(mapsBefore);
+    await expectAccessible(page);
+  });
+
   test('odometer: an all-zero first page keeps the page bar and its own note', async ({ page }) => {
     const vehicle = EVEN as NonNullable<typeof EVEN>;
     const form = await openForm(page);
