@@ -91,9 +91,12 @@ test.describe('reports', () => {
     await expectAccessible(page);
     await legend.getByRole('button', { name: 'Ign OFF' }).click();
     await expect(offMarkers).toHaveCount(before);
+    // A marker shown again still opens its own window; markers lie close, so the tap goes to it alone.
+    const window = map.locator('.route-info-window');
+    await offMarkers.first().dispatchEvent('click');
+    await expect(window).toContainText('Ignição: OFF');
 
     await map.locator('.fake-google-marker[aria-label="Início"]').click();
-    const window = map.locator('.route-info-window');
     await expect(window).toContainText('Início');
     await expect(window).toContainText(/Data: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
     await expect(window).toContainText(/Velocidade: .+ km\/h/);
@@ -102,6 +105,43 @@ test.describe('reports', () => {
     await expect(form.getByRole('button', { name: 'Gerar Relatório' })).toBeEnabled();
     await expect(form.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(form.getByRole('combobox', { name: 'Tipo de relatório' })).toHaveText('Posições');
+  });
+
+  test('a route whose every point is invalid says so on the map tab and draws no map', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openForm(page);
+    await chooseVehicle(form, (EVEN as NonNullable<typeof EVEN>).licensePlate);
+    await quickPeriod(page, form, 'Ontem', 22);
+    await form.getByRole('button', { name: 'Gerar Relatório' }).click();
+    const results = screen(page, 'ReportResultsRoute');
+    await expect(results.getByText(/^1 \/ \d+$/)).toBeVisible();
+    const mapsBefore = await page.evaluate(() => window.__fakeGoogleMaps?.maps.length ?? 0);
+
+    // The next report call is the route: positions at 0,0, with empty coordinates and with none at all.
+    const date = '2024-03-04 10:00:00';
+    await standIn.fault({
+      path: REPORT,
+      body: {
+        success: true,
+        error: 0,
+        data: [
+          { date, latitude: 0, longitude: 0, speed: 0, ignition: '1' },
+          { date, latitude: '0.0', longitude: '0.0', speed: 12, ignition: '1' },
+          { date, latitude: '', longitude: '', speed: 0, ignition: '0' },
+          { date, speed: 0, ignition: '0' },
+        ],
+      },
+    });
+    await results.getByRole('tab', { name: 'Mapa' }).click();
+    await expect(results.getByText('Nenhuma posição para exibir no mapa')).toBeVisible();
+    const asked = await bodiesOf(standIn, REPORT);
+    expect(asked.at(-1)?.type).toBe('routePoints');
+    await expect(results.getByTestId('route-map')).toHaveCount(0);
+    await expect(results.getByRole('group', { name: 'Legenda' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.__fakeGoogleMaps?.maps.length ?? 0)).toBe(mapsBefore);
+    await expectAccessible(page);
   });
 
   test('odometer: an all-zero first page keeps the page bar and its own note', async ({ page }) => {

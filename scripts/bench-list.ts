@@ -7,6 +7,7 @@ import { SEED } from '../dev-backend/data/seed';
 import { deviceJson, writeJson } from '../dev-backend/devices';
 import { startBackend } from '../dev-backend/server';
 import { chromiumPath } from '../e2e/chromium';
+import { signInDemo } from './bench-sign-in';
 import { standInSettings } from './stand-in-settings';
 
 const OUT_DIR = 'dist-bench';
@@ -53,17 +54,6 @@ function pageBodies({ vehicles, perPage }: Scenario): string[] {
       data: { current_page: pageIndex + 1, last_page: lastPage, per_page: perPage, total: vehicles, data },
     });
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Chave de Acesso').fill(client.key);
-  await page.getByRole('button', { name: 'Acessar', exact: true }).click();
-  await page.getByLabel('Usuário').fill(client.user);
-  await page.getByLabel('Senha', { exact: true }).fill(client.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  const message = page.getByRole('dialog', { name: 'Mensagem administrativa' });
-  await message.getByRole('button', { name: 'Ok' }).click();
 }
 
 /** From the home screen through the menu: ms from the tap to the frame after the first cards were drawn. */
@@ -144,7 +134,8 @@ try {
   // tsx names the functions handed to the page with a helper the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
-  await signIn(page);
+  await page.goto('/');
+  await signInDemo(page);
   for (const scenario of SCENARIOS) {
     await page.locator('.kelto-screen[data-route="HomeRoute"]:not([hidden])').waitFor();
     backend.state.faults.clear();

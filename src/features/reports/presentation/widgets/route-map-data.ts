@@ -78,23 +78,42 @@ function wrapLongitude(lng: number): number {
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
-/** The markers and the line of a route under the legend's switches. */
-export function prepareMapData(points: readonly RoutePointEntity[], switches: LegendSwitches): RouteMapData {
+interface RouteGeometry {
+  readonly positions: readonly ({ lat: number; lng: number } | undefined)[];
+  readonly first: number;
+  readonly last: number;
+  readonly line: RouteMapData['line'];
+}
+
+// A legend toggle redraws the same list: its coordinate texts are read once, not on every toggle.
+const geometries = new WeakMap<readonly RoutePointEntity[], RouteGeometry>();
+
+function geometryOf(points: readonly RoutePointEntity[]): RouteGeometry {
+  let geometry = geometries.get(points);
+  if (geometry) return geometry;
   const positions = points.map(validPosition);
   let first = -1;
   let last = -1;
-  for (let i = 0; i < positions.length; i += 1) {
-    if (positions[i]) {
-      first = first < 0 ? i : first;
-      last = i;
-    }
-  }
-  const markers: RouteMarker[] = [];
   const line: { lat: number; lng: number }[] = [];
   for (let index = 0; index < positions.length; index += 1) {
     const position = positions[index];
     if (!position) continue;
+    first = first < 0 ? index : first;
+    last = index;
     line.push(position);
+  }
+  geometry = { positions, first, last, line: line.length >= 2 ? line : undefined };
+  geometries.set(points, geometry);
+  return geometry;
+}
+
+/** The markers and the line of a route under the legend's switches. */
+export function prepareMapData(points: readonly RoutePointEntity[], switches: LegendSwitches): RouteMapData {
+  const { positions, first, last, line } = geometryOf(points);
+  const markers: RouteMarker[] = [];
+  for (let index = 0; index < positions.length; index += 1) {
+    const position = positions[index];
+    if (!position) continue;
     let kind: RouteMarkerKind | undefined;
     if (index === first && switches.showStartMarker) kind = 'start';
     else if (index === last && switches.showEndMarker) kind = 'end';
@@ -104,7 +123,7 @@ export function prepareMapData(points: readonly RoutePointEntity[], switches: Le
     else kind = switches.showIgnitionOffMarkers ? 'ignitionOff' : undefined;
     if (kind) markers.push({ id: `position_${index}`, index, kind, lat: position.lat, lng: position.lng });
   }
-  return { markers, line: line.length >= 2 ? line : undefined };
+  return { markers, line };
 }
 
 /** The info window's two lines: the date and the speed. */
@@ -116,11 +135,8 @@ export function markerSnippet(point: RoutePointEntity): string {
 export function firstValidPosition(
   points: readonly RoutePointEntity[],
 ): { lat: number; lng: number } | undefined {
-  for (const point of points) {
-    const position = validPosition(point);
-    if (position) return position;
-  }
-  return undefined;
+  const { positions, first } = geometryOf(points);
+  return positions[first];
 }
 
 export interface Bounds {

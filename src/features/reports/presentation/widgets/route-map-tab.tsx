@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type {
   MapsApi,
   MapsIcon,
@@ -12,7 +12,6 @@ import type {
 import { loadMapsApi } from '../../../devices/presentation/widgets/map/map_engine/maps-api-source';
 import type { RoutePointEntity } from '../../domain/entities/report-entities';
 import {
-  ALL_SHOWN,
   boundsOf,
   firstValidPosition,
   LEGEND_ORDER,
@@ -21,13 +20,17 @@ import {
   MARKER_KINDS,
   markerSnippet,
   prepareMapData,
-  type RouteMarker,
   type RouteMarkerKind,
 } from './route-map-data';
 
 /** Past this many markers only those in the shown area get a map object. */
 export const MAX_LIVE_MARKERS = 1000;
 const MARKER_ID_KEY = 'markerId';
+
+interface PlacedMarker {
+  readonly marker: MapsMarker;
+  readonly kind: RouteMarkerKind;
+}
 const FIT_PADDING_PX = 50;
 
 function pinIcon(api: MapsApi, hue: number): MapsIcon {
@@ -73,6 +76,7 @@ export function RouteMapTab({
   const [maps, setMaps] = useState<{ api: MapsApi; map: MapsMap } | undefined>();
   const [unavailable, setUnavailable] = useState(false);
   const start = firstValidPosition(points);
+  const data = useMemo(() => prepareMapData(points, switches), [points, switches]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the map is made once per showing of the tab
   useEffect(() => {
@@ -99,7 +103,7 @@ export function RouteMapTab({
           gestureHandling: 'greedy',
         });
         setMaps({ api, map });
-        const bounds = boundsOf(prepareMapData(points, switches).markers);
+        const bounds = boundsOf(data.markers);
         if (bounds) map.fitBounds(bounds, FIT_PADDING_PX);
       },
       () => {
@@ -111,15 +115,15 @@ export function RouteMapTab({
     };
   }, []);
 
-  const data = useRef<{ markers: readonly RouteMarker[] }>({ markers: [] });
-  const live = useRef(new Map<string, { marker: MapsMarker; kind: RouteMarkerKind }>());
+  const live = useRef(new Map<string, PlacedMarker>());
+  // The markers last taken off the map, up to the live cap: a legend item turned back on reuses them.
+  const spare = useRef(new Map<string, PlacedMarker>());
   const window = useRef<MapsInfoWindow | undefined>(undefined);
 
   // The line follows every valid point, whatever the legend says.
+  const line = data.line;
   useEffect(() => {
-    if (!maps) return;
-    const line = prepareMapData(points, ALL_SHOWN).line;
-    if (!line) return;
+    if (!maps || !line) return;
     const polyline: MapsPolyline = new maps.api.Polyline({
       path: [...line],
       strokeColor: '#FF0000',
@@ -130,27 +134,34 @@ export function RouteMapTab({
     polyline.set(MARKER_ID_KEY, 'route');
     polyline.setMap(maps.map);
     return () => polyline.setMap(null);
-  }, [maps, points]);
+  }, [maps, line]);
 
   useEffect(() => {
     if (!maps) return;
     const { api, map } = maps;
-    data.current = prepareMapData(points, switches);
     const icons = new Map<RouteMarkerKind, MapsIcon>();
     const sync = () => {
       const view = map.getBounds()?.toJSON();
-      const wanted = liveMarkers(data.current.markers, view, MAX_LIVE_MARKERS);
+      const wanted = liveMarkers(data.markers, view, MAX_LIVE_MARKERS);
       const keep = new Set(wanted.map((marker) => marker.id));
-      for (const [id, { marker }] of live.current) {
+      for (const [id, entry] of live.current) {
         if (!keep.has(id)) {
-          marker.setMap(null);
+          entry.marker.setMap(null);
           live.current.delete(id);
+          spare.current.set(id, entry);
         }
       }
       for (const marker of wanted) {
         const existing = live.current.get(marker.id);
         if (existing?.kind === marker.kind) continue;
         existing?.marker.setMap(null);
+        const kept = spare.current.get(marker.id);
+        if (kept?.kind === marker.kind) {
+          spare.current.delete(marker.id);
+          kept.marker.setMap(map);
+          live.current.set(marker.id, kept);
+          continue;
+        }
         const info = MARKER_KINDS[marker.kind];
         let icon = icons.get(marker.kind);
         if (!icon) {
@@ -175,17 +186,22 @@ export function RouteMapTab({
         made.setMap(map);
         live.current.set(marker.id, { marker: made, kind: marker.kind });
       }
+      for (const id of spare.current.keys()) {
+        if (spare.current.size <= MAX_LIVE_MARKERS) break;
+        spare.current.delete(id);
+      }
     };
     sync();
     // Long routes keep only the shown area's markers alive: refreshed after each camera move.
-    const idle = data.current.markers.length > MAX_LIVE_MARKERS ? map.addListener('idle', sync) : undefined;
+    const idle = data.markers.length > MAX_LIVE_MARKERS ? map.addListener('idle', sync) : undefined;
     return () => idle?.remove();
-  }, [maps, points, switches]);
+  }, [maps, points, data]);
 
   useEffect(
     () => () => {
       for (const { marker } of live.current.values()) marker.setMap(null);
       live.current.clear();
+      spare.current.clear();
       window.current?.close();
     },
     [],
