@@ -1,11 +1,12 @@
 import { asValue } from 'awilix';
 import axios from 'axios';
 import type { SeedSignIn } from '../dev-backend/data/seed';
-import { serviceLocator } from '../src/core/di/injection';
+import { type Cradle, serviceLocator } from '../src/core/di/injection';
 import { DioClient } from '../src/core/network/dio-client';
 import { MemoryPreferencesStore } from '../src/core/platform/preferences-store';
 import { MemorySecureStore } from '../src/core/platform/secure-store';
 import { isJsonObject, textForm } from '../src/core/utils/json-readers';
+import { accountDependencies } from '../src/features/auth/account-dependencies';
 import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
 import {
   type AuthRemoteDataSource,
@@ -14,11 +15,13 @@ import {
 import { ClientModel } from '../src/features/auth/data/models/client-model';
 import { LoginRequestModel } from '../src/features/auth/data/models/login-request-model';
 
-/** What a signed-in phone holds: its two stores and the sign-in calls, all registered in the locator. */
+/** What a signed-in phone holds: its two stores and the sign-in calls, registered in the locator with the account entries. */
 export interface StandInSession {
   readonly preferences: MemoryPreferencesStore;
   readonly secureStore: MemorySecureStore;
   readonly remote: AuthRemoteDataSource;
+  /** The account use cases the object graph hands the post-login flow and its dialogs for this phone. */
+  readonly account: Pick<Cradle, 'acceptTermsUseCase' | 'checkUserHasEmailUseCase'>;
 }
 
 /**
@@ -58,6 +61,13 @@ export async function signInOnStandIn(seed: SeedSignIn): Promise<StandInSession>
     preferencesStore: asValue(preferences),
     secureStore: asValue(secureStore),
     authRemoteDataSource: asValue(remote),
+    authLocalDataSource: asValue(local),
   });
-  return { preferences, secureStore, remote };
+  // A new phone: the account entries are built again, over its stores, at their next lookup.
+  for (const [name, resolver] of accountDependencies) {
+    serviceLocator.register(name, resolver);
+    serviceLocator.cache.delete(name);
+  }
+  const { acceptTermsUseCase, checkUserHasEmailUseCase } = serviceLocator.cradle;
+  return { preferences, secureStore, remote, account: { acceptTermsUseCase, checkUserHasEmailUseCase } };
 }

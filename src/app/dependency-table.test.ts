@@ -63,6 +63,8 @@ describe('the object graph', () => {
       'logoutUseCase',
       'loadClientUseCase',
       'checkAuthStatusUseCase',
+      'getStoredSessionUseCase',
+      'hasStoredClientUseCase',
       'authBloc',
     ]);
     const locator = await startedLocator();

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { PostOptions } from './dio-client';
+import type { PostOptions } from './request-options';
 
 /** What the data sources need of the HTTP client: one POST whose answers below 500 come back. */
 export interface ApiClient {

@@ -9,6 +9,8 @@ import { AuthRepositoryImpl, type PushTokenRegistrar } from './data/repositories
 import type { AuthRepository } from './domain/repositories/auth-repository';
 import { CheckAuthStatusUseCase } from './domain/usecases/check-auth-status-use-case';
 import { ForgotPasswordUseCase } from './domain/usecases/forgot-password-use-case';
+import { GetStoredSessionUseCase } from './domain/usecases/get-stored-session-use-case';
+import { HasStoredClientUseCase } from './domain/usecases/has-stored-client-use-case';
 import { LoadClientUseCase } from './domain/usecases/load-client-use-case';
 import { LoginUseCase } from './domain/usecases/login-use-case';
 import { LogoutUseCase } from './domain/usecases/logout-use-case';
@@ -24,6 +26,8 @@ declare module '../../core/di/injection' {
     readonly logoutUseCase: LogoutUseCase;
     readonly loadClientUseCase: LoadClientUseCase;
     readonly checkAuthStatusUseCase: CheckAuthStatusUseCase;
+    readonly getStoredSessionUseCase: GetStoredSessionUseCase;
+    readonly hasStoredClientUseCase: HasStoredClientUseCase;
     /** The app-wide sign-in state holder, built at start-up. */
     readonly authBloc: AuthBloc;
   }
@@ -58,6 +62,15 @@ export const authDependencies: DependencyTable = [
   [
     'checkAuthStatusUseCase',
     lazySingleton(({ authRepository }) => new CheckAuthStatusUseCase(authRepository)),
+  ],
+  // The key screen's session check: the first screen, so these ship with the app's start.
+  [
+    'getStoredSessionUseCase',
+    lazySingleton(({ authRepository }) => new GetStoredSessionUseCase(authRepository)),
+  ],
+  [
+    'hasStoredClientUseCase',
+    lazySingleton(({ authRepository }) => new HasStoredClientUseCase(authRepository)),
   ],
   ['authBloc', singleton((cradle) => new AuthBloc(cradle))],
 ];

@@ -1,6 +1,10 @@
+import { registerFeature } from '../../core/di/injection';
 import type { Color } from '../../core/theme/app-theme';
 import type { DialogHost } from '../../core/widgets/dialog-host';
+import { accountDependencies } from './account-dependencies';
 import { CHANGE_PASSWORD_SUCCESS, ChangePasswordDialog } from './presentation/widgets/change-password-dialog';
+
+registerFeature(accountDependencies);
 
 /** The answer of a confirmed change. */
 export { CHANGE_PASSWORD_SUCCESS };

@@ -5,6 +5,7 @@ import {
 import { CacheException } from '../../../../core/error/exceptions';
 import type { PreferencesStore } from '../../../../core/platform/preferences-store';
 import type { SecureStore } from '../../../../core/platform/secure-store';
+import { errorText } from '../../../../core/utils/error-text';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
 import type { ClientModel } from '../models/client-model';
 
@@ -24,6 +25,16 @@ export interface AuthLocalDataSource {
   saveKey(key: string): Promise<void>;
   getToken(): Promise<string | undefined>;
   isAuthenticated(): Promise<boolean>;
+  /** A token and a user name are both stored; a store error is passed on as a CacheException. */
+  hasSession(): Promise<boolean>;
+  /** The client's path, read at once from the preferences snapshot. */
+  getClientPath(): string | undefined;
+  /** The stored password; a store error is passed on as a CacheException. */
+  getPassword(): Promise<string | undefined>;
+  /** Stores a changed password and clears the demand to change it. */
+  savePasswordChange(password: string): Promise<void>;
+  /** Stores the registered e-mail address and stops the question for it. */
+  saveEmail(email: string): Promise<void>;
   clearAuthData(): Promise<void>;
 }
 
@@ -107,6 +118,36 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     return Boolean(await this.getToken());
   }
 
+  hasSession(): Promise<boolean> {
+    return withStoreText(async () => {
+      const token = await this.secureStore.read('token');
+      const user = await this.secureStore.read('user');
+      return Boolean(token && user);
+    });
+  }
+
+  getClientPath(): string | undefined {
+    return this.preferencesStore.getString('path');
+  }
+
+  getPassword(): Promise<string | undefined> {
+    return withStoreText(() => this.secureStore.read('pass'));
+  }
+
+  savePasswordChange(password: string): Promise<void> {
+    return withStoreText(async () => {
+      await this.secureStore.write('pass', password);
+      await this.preferencesStore.setBool('shouldChangePassword', false);
+    });
+  }
+
+  saveEmail(email: string): Promise<void> {
+    return withStoreText(async () => {
+      await this.preferencesStore.setString('email', email);
+      await this.preferencesStore.setString('askForEmail', '0');
+    });
+  }
+
   async clearAuthData(): Promise<void> {
     // Every removal is tried even after one fails, so a failing key never leaves the password behind.
     let allRemoved = true;
@@ -182,6 +223,15 @@ async function succeeds(action: () => Promise<void>): Promise<boolean> {
     return true;
   } catch {
     return false;
+  }
+}
+
+// The account dialogs show the platform's own text after their fixed prefix.
+async function withStoreText<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new CacheException(errorText(error));
   }
 }
 

@@ -703,3 +703,30 @@ describe('checkAuthStatus', () => {
     expect(await app.repository.checkAuthStatus()).toStrictEqual(success(expected));
   });
 });
+
+describe('storedSession', () => {
+  const store = (token?: string, user?: string, path?: string) => async (app: TestPhone) => {
+    if (token !== undefined) await app.secureStore.write('token', token);
+    if (user !== undefined) await app.secureStore.write('user', user);
+    if (path !== undefined) await app.preferencesStore.setString('path', path);
+  };
+  it.each<[string, (app: TestPhone) => Promise<void>, FailureOr<string>]>([
+    ['a token and a user name, even with no client path', store('abc', 'ana'), success('signedIn')],
+    ['a token with an empty user name and a client path', store('abc', '', demo.path), success('clientOnly')],
+    ['a user name with no token and no client path', store(undefined, 'ana'), success('none')],
+    ['an empty client path', store('', '', ''), success('none')],
+    [
+      'an encrypted store that cannot be read',
+      async (app) => {
+        await store('abc', 'ana', demo.path)(app);
+        app.secureStore.readFailure = new Error('keystore indisponível');
+      },
+      failure(new CacheFailure('keystore indisponível')),
+    ],
+  ])('%s', async (_title, arrange, expected) => {
+    const app = await standIn.phone();
+    await arrange(app);
+    expect(await app.repository.storedSession()).toStrictEqual(expected);
+    expect(standIn.posts()).toEqual([]);
+  });
+});

@@ -15,6 +15,7 @@ import type { NetworkInfo } from '../../../../core/network/network-info';
 import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../../../../core/services/session-manager';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
 import type { ClientEntity } from '../../domain/entities/client-entity';
+import type { StoredSession } from '../../domain/entities/stored-session';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { AuthLocalDataSource } from '../datasources/auth-local-data-source';
 import type { AuthRemoteDataSource } from '../datasources/auth-remote-data-source';
@@ -170,6 +171,19 @@ export class AuthRepositoryImpl implements AuthRepository {
     } catch {
       return success(false);
     }
+  }
+
+  async storedSession(): Promise<FailureOr<StoredSession>> {
+    try {
+      if (await this.local.hasSession()) return success('signedIn');
+      return success(this.local.getClientPath() ? 'clientOnly' : 'none');
+    } catch (error) {
+      return failure(new CacheFailure(errorText(error)));
+    }
+  }
+
+  hasStoredClient(): boolean {
+    return Boolean(this.local.getClientPath());
   }
 
   private async saveSession(

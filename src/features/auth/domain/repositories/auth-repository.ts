@@ -1,5 +1,6 @@
 import type { FailureOr } from '../../../../core/error/failures';
 import type { ClientEntity } from '../entities/client-entity';
+import type { StoredSession } from '../entities/stored-session';
 
 /** Sign-in as results: every operation answers a failure or a value and never throws. */
 export interface AuthRepository {
@@ -14,4 +15,8 @@ export interface AuthRepository {
   logout(): Promise<FailureOr<void>>;
   /** Whether a non-empty session token is stored. */
   checkAuthStatus(): Promise<FailureOr<boolean>>;
+  /** A session counts when both a token and a user name are stored; no request is made. */
+  storedSession(): Promise<FailureOr<StoredSession>>;
+  /** Whether a client's path is stored, answered at once so the first frame can choose what to show. */
+  hasStoredClient(): boolean;
 }

@@ -41,10 +41,6 @@ export function keyErrorText(message: string): string {
   return message;
 }
 
-function hasStoredClient(): boolean {
-  return Boolean(serviceLocator.resolve('preferencesStore').getString('path'));
-}
-
 export interface KeyErrorMessage {
   readonly title: string;
   readonly text: string;
@@ -73,7 +69,9 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const isTop = useIsTopScreen();
   const brand = useThemeProvider();
   // A new user (no client stored) sees the form at once; the check still runs behind it.
-  const [checking, setChecking] = useState(() => !skipSessionCheck && hasStoredClient());
+  const [checking, setChecking] = useState(
+    () => !skipSessionCheck && serviceLocator.resolve('hasStoredClientUseCase').call(),
+  );
   const [key, setKey] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [errorDialog, setErrorDialog] = useState<KeyErrorMessage | undefined>(undefined);
@@ -100,22 +98,13 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
       shown = false;
     };
     async function checkExistingAuth(): Promise<void> {
-      const router = AppRouter.instance;
       try {
-        const secure = serviceLocator.resolve('secureStore');
-        const token = await secure.read('token');
-        const user = await secure.read('user');
-        if (token && user) {
+        const stored = await serviceLocator.resolve('getStoredSessionUseCase').call();
+        if (!stored.ok) console.log(`Erro ao verificar autenticação: ${stored.failure.message}`);
+        else if (stored.value !== 'none') {
           if (!shown) return;
           brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
-          await router.replace(HomeRoute);
-          return;
-        }
-        const path = serviceLocator.resolve('preferencesStore').getString('path');
-        if (path) {
-          if (!shown) return;
-          brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
-          await router.replace(LoginRoute);
+          await AppRouter.instance.replace(stored.value === 'signedIn' ? HomeRoute : LoginRoute);
           return;
         }
       } catch (error) {

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { serviceLocator } from '../../../../core/di/injection';
+import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
@@ -30,6 +30,7 @@ import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
+import { accountDependencies } from '../../account-dependencies';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginAbandoned, LoginRequested, LogoutRequested } from '../bloc/auth-event';
 import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/auth-state';
@@ -37,6 +38,8 @@ import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
 import { keyPageFlags } from './key-page';
+
+registerFeature(accountDependencies);
 
 function storedPrimaryColor(): Color | undefined {
   const color1 = serviceLocator.resolve('preferencesStore').getString('color1');
@@ -98,7 +101,7 @@ function LoginView() {
     const color1 = preferences.getString('color1');
     const color2 = preferences.getString('color2');
     if (shown.current) themeProvider.setColors(color1, color2);
-    const flow = new PostLoginFlowService(serviceLocator.resolve('authRemoteDataSource'));
+    const flow = new PostLoginFlowService(serviceLocator.cradle);
     const proceed = await flow.executeFlow(host, storedPrimaryColor());
     if (!shown.current) return;
     if (proceed) await AppRouter.instance.replace(HomeRoute);

@@ -8,7 +8,6 @@ import { type RunningBackend, startBackend } from '../../../../../dev-backend/se
 import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import type * as ThemeModule from '../../../../core/theme/app-theme';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
-import { ApiResponseModel } from '../../data/models/api-response-model';
 import type * as FlowModule from './post-login-flow-service';
 
 let backend: RunningBackend;
@@ -125,9 +124,11 @@ async function runFlow(
     </>,
   );
   let settled = false;
-  const result = new Flow.PostLoginFlowService(session.remote).executeFlow(host, primaryColor).finally(() => {
-    settled = true;
-  });
+  const result = new Flow.PostLoginFlowService(session.account)
+    .executeFlow(host, primaryColor)
+    .finally(() => {
+      settled = true;
+    });
   const shown: string[] = [];
   const handled = new WeakSet<HTMLElement>();
   while (!settled) {
@@ -349,19 +350,4 @@ describe('post-login flow', () => {
     expect(run.shown.at(-1)).toBe(title);
     expect(callCounts()).toEqual(calls);
   });
-});
-
-describe('hasEmail', () => {
-  const answer = (success: boolean, data?: unknown) => new ApiResponseModel({ success, data });
-  it.each([
-    [answer(true, { hasEmail: true }), true],
-    [answer(true, [{ hasEmail: true }, { hasEmail: false }]), true],
-    [answer(true, [{ hasEmail: false }, { hasEmail: true }]), false], // only the first element counts
-    [answer(true, { hasEmail: 'true' }), false],
-    [answer(true, { hasEmail: 1 }), false],
-    [answer(true, []), false],
-    [answer(true, [[{ hasEmail: true }]]), false],
-    [answer(true), false],
-    [answer(false, { hasEmail: true }), false],
-  ])('%j → %s', (envelope, has) => expect(Flow.hasEmail(envelope)).toBe(has));
 });

@@ -1,23 +1,29 @@
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
-import { isJsonObject } from '../../../../core/utils/json-readers';
 import type { DialogHost } from '../../../../core/widgets/dialog-host';
-import type { AuthRemoteDataSource } from '../../data/datasources/auth-remote-data-source';
-import type { ApiResponseModel } from '../../data/models/api-response-model';
+import type { AcceptTermsUseCase } from '../../domain/usecases/accept-terms-use-case';
+import type { CheckUserHasEmailUseCase } from '../../domain/usecases/check-user-has-email-use-case';
 import { AdminMessageDialog } from '../widgets/admin-message-dialog';
 import { ChangePasswordDialog } from '../widgets/change-password-dialog';
 import { EmailRegistryDialog } from '../widgets/email-dialog';
 import { AcceptTermsDialog } from '../widgets/terms-dialog';
+
+export interface PostLoginFlowDependencies {
+  readonly acceptTermsUseCase: AcceptTermsUseCase;
+  readonly checkUserHasEmailUseCase: CheckUserHasEmailUseCase;
+}
 
 /**
  * The dialogs between a successful sign-in and the home screen. `context` is the login screen's
  * dialog host: once that screen is gone the flow stops and answers false.
  */
 export class PostLoginFlowService {
-  private readonly authRemoteDataSource: AuthRemoteDataSource;
+  private readonly acceptTerms: AcceptTermsUseCase;
+  private readonly checkUserHasEmail: CheckUserHasEmailUseCase;
 
-  constructor(authRemoteDataSource: AuthRemoteDataSource) {
-    this.authRemoteDataSource = authRemoteDataSource;
+  constructor({ acceptTermsUseCase, checkUserHasEmailUseCase }: PostLoginFlowDependencies) {
+    this.acceptTerms = acceptTermsUseCase;
+    this.checkUserHasEmail = checkUserHasEmailUseCase;
   }
 
   /** True: the sign-in may go on to the home screen; false: the login screen signs the user out. */
@@ -45,11 +51,8 @@ export class PostLoginFlowService {
     if (!lgpdEnabled || !requireTerms || clientContract === '') return true;
     if (!context.isShown) return false;
     const accepted = await AcceptTermsDialog.show(context, primaryColor);
-    if (accepted) {
-      await this.authRemoteDataSource
-        .acceptTermsLGPD()
-        .catch((error: unknown) => console.log(`❌ Erro ao aceitar termos na API: ${String(error)}`));
-    }
+    // A failed acceptance is only logged: the user has accepted on the phone.
+    if (accepted) await this.acceptTerms.call();
     return accepted;
   }
 
@@ -68,41 +71,16 @@ export class PostLoginFlowService {
       .catch((error: unknown) =>
         console.log(`❌ PostLoginFlowService - falha ao salvar askForEmail: ${String(error)}`),
       );
-    if (await this.userHasEmail()) return;
+    // A failed check is logged and counts as no e-mail.
+    const known = await this.checkUserHasEmail.call();
+    if (known.ok && known.value) return;
     if (!context.isShown) return;
-    // The send action runs inside the dialog, which stores the address only once the backend has taken it.
-    await EmailRegistryDialog.show(context, primaryColor, (email) => this.registerEmail(email));
+    await EmailRegistryDialog.show(context, primaryColor);
   }
 
   async showAdminMessageIfNeeded(context: DialogHost, primaryColor?: Color): Promise<void> {
     if (context.isShown) await AdminMessageDialog.show(context, primaryColor);
   }
-
-  private async userHasEmail(): Promise<boolean> {
-    try {
-      return hasEmail(await this.authRemoteDataSource.checkUserHasEmail());
-    } catch (error) {
-      console.log(`❌ Erro ao verificar email: ${String(error)}`);
-      return false;
-    }
-  }
-
-  private async registerEmail(email: string): Promise<ApiResponseModel> {
-    try {
-      return await this.authRemoteDataSource.updateEmail(email);
-    } catch (error) {
-      console.log(`❌ Erro ao registrar email na API: ${String(error)}`);
-      throw error;
-    }
-  }
-}
-
-/** Only the boolean true counts: "hasEmail": "true" (a text) means the user has none. */
-export function hasEmail(answer: ApiResponseModel): boolean {
-  if (!answer.success || answer.data === undefined) return false;
-  const { data } = answer;
-  const record = Array.isArray(data) ? data[0] : data;
-  return isJsonObject(record) && record.hasEmail === true;
 }
 
 function preferences() {

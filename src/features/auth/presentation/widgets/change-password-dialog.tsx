@@ -16,9 +16,9 @@ import {
 import { type KeyboardEvent, type RefObject, useId, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
-import { errorText } from '../../../../core/utils/error-text';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
+import { failureNote } from '../utils/failure-note';
 import { useAccentColor } from './accent-color';
 
 export const MIN_PASSWORD_LENGTH = 4;
@@ -71,28 +71,17 @@ function PasswordDialog({
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setLoading(true);
-    try {
-      const secureStore = serviceLocator.resolve('secureStore');
-      const currentPass = showCurrentPassword
-        ? values.current.trim()
-        : ((await secureStore.read('pass')) ?? '');
-      const newPass = values.newPassword.trim();
-      const answer = await serviceLocator
-        .resolve('authRemoteDataSource')
-        .changePassword(currentPass, newPass);
-      if (answer.success) {
-        await secureStore.write('pass', newPass);
-        await serviceLocator.resolve('preferencesStore').setBool('shouldChangePassword', false);
-        host.showSnackBar('Senha alterada com sucesso', SnackColors.success);
-        onSuccess();
-      } else {
-        host.showSnackBar(answer.msg ? answer.msg : 'Erro ao alterar senha', SnackColors.error);
-      }
-    } catch (error) {
-      host.showSnackBar(`Erro ao alterar senha: ${errorText(error)}`, SnackColors.error);
-    } finally {
-      setLoading(false);
+    const result = await serviceLocator.resolve('changePasswordUseCase').call({
+      currentPassword: showCurrentPassword ? values.current : undefined,
+      newPassword: values.newPassword,
+    });
+    if (result.ok) {
+      host.showSnackBar('Senha alterada com sucesso', SnackColors.success);
+      onSuccess();
+    } else {
+      host.showSnackBar(failureNote('Erro ao alterar senha', result.failure), SnackColors.error);
     }
+    setLoading(false);
   };
 
   const later = () => {

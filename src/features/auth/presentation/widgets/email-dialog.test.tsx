@@ -47,9 +47,7 @@ async function openDialog() {
       <Host.AppSnackBarOutlet />
     </>,
   );
-  const answer = Email.EmailRegistryDialog.show(host, undefined, (email) =>
-    session.remote.updateEmail(email),
-  );
+  const answer = Email.EmailRegistryDialog.show(host, undefined);
   const dialog = await screen.findByRole('dialog', { name: 'Cadastrar E-mail' });
   const register = (text: string) => {
     fireEvent.change(within(dialog).getByLabelText('E-mail'), { target: { value: text } });

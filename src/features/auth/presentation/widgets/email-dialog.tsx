@@ -13,19 +13,14 @@ import {
 import { type KeyboardEvent, useId, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import type { Color } from '../../../../core/theme/app-theme';
-import { errorText } from '../../../../core/utils/error-text';
 import { type DialogHost, SnackColors, useDialogHost } from '../../../../core/widgets/dialog-host';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
-import type { ApiResponseModel } from '../../data/models/api-response-model';
 import { isValidEmail } from '../utils/email-pattern';
+import { failureNote } from '../utils/failure-note';
 import { useAccentColor } from './accent-color';
-
-/** Sends the address to the backend; throws when the call fails. */
-export type SendEmail = (email: string) => Promise<ApiResponseModel>;
 
 export interface EmailRegistryDialogProps {
   readonly accentColor?: Color;
-  readonly sendEmail: SendEmail;
   readonly onRegistered: () => void;
   readonly onCancel: () => void;
 }
@@ -38,7 +33,7 @@ export function validateEmail(text: string): string | undefined {
 }
 
 /** Asks for an e-mail address; it is stored only once the backend has taken it. */
-function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRegistryDialogProps) {
+function EmailDialog({ accentColor, onRegistered, onCancel }: EmailRegistryDialogProps) {
   const host = useDialogHost();
   const accent = useAccentColor(accentColor);
   const titleId = useId();
@@ -52,20 +47,14 @@ function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRe
     setError(found);
     if (found !== undefined) return;
     setLoading(true);
-    try {
-      const address = email.trim();
-      const refusal = await backendRefusal(sendEmail, address);
-      if (refusal !== undefined) {
-        host.showSnackBar(refusal, SnackColors.error);
-        return;
-      }
-      await storeRegistration(address, host);
+    const result = await serviceLocator.resolve('registerEmailUseCase').call(email);
+    if (result.ok) {
+      host.showSnackBar('E-mail cadastrado com sucesso', SnackColors.success);
       onRegistered();
-    } catch (storeError) {
-      host.showSnackBar(`Erro ao cadastrar e-mail: ${errorText(storeError)}`, SnackColors.error);
-    } finally {
-      setLoading(false);
+    } else {
+      host.showSnackBar(failureNote('Erro ao cadastrar e-mail', result.failure), SnackColors.error);
     }
+    setLoading(false);
   };
 
   const cancel = () => {
@@ -137,37 +126,10 @@ function EmailDialog({ accentColor, sendEmail, onRegistered, onCancel }: EmailRe
   );
 }
 
-/** Why the backend did not take the address, or undefined when it answered 200 with success. */
-async function backendRefusal(sendEmail: SendEmail, address: string): Promise<string | undefined> {
-  try {
-    const answer = await sendEmail(address);
-    if (answer.success) return undefined;
-    return answer.msg ? answer.msg : 'Erro ao cadastrar e-mail';
-  } catch (error) {
-    return `Erro ao cadastrar e-mail: ${errorText(error)}`;
-  }
-}
-
-async function storeRegistration(address: string, host: DialogHost): Promise<void> {
-  const preferences = serviceLocator.resolve('preferencesStore');
-  await preferences.setString('email', address);
-  await preferences.setString('askForEmail', '0');
-  host.showSnackBar('E-mail cadastrado com sucesso', SnackColors.success);
-}
-
 /** Opens the dialog over the host's screen; true once the address was taken and stored. */
-async function show(
-  host: DialogHost,
-  accentColor: Color | undefined,
-  sendEmail: SendEmail,
-): Promise<boolean> {
+async function show(host: DialogHost, accentColor: Color | undefined): Promise<boolean> {
   const answer = await host.show<boolean>((close) => (
-    <EmailDialog
-      accentColor={accentColor}
-      sendEmail={sendEmail}
-      onRegistered={() => close(true)}
-      onCancel={() => close(false)}
-    />
+    <EmailDialog accentColor={accentColor} onRegistered={() => close(true)} onCancel={() => close(false)} />
   ));
   return answer === true;
 }
