@@ -9,16 +9,14 @@ import { createRoot } from 'react-dom/client';
 import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
 import { config } from './core/constants/config';
-import { configureDependencies } from './core/di/injection';
+import { configureDependencies, serviceLocator } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
-import { AppRouter } from './core/routes/app-router';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { loadPushService } from './core/services/push-service-loader';
 import { schedulePushSetUp } from './core/services/push-start';
 import { SessionManager } from './core/services/session-manager';
-import { overlayRegistry } from './core/widgets/overlay-registry';
 
 const PUSH_SETUP_HINTS = [
   '💡 1. Crie um projeto de push e registre nele o app (web, Android e iOS).',
@@ -45,13 +43,12 @@ async function main(): Promise<void> {
     showStorageUnavailable(container);
     return;
   }
+  const router = serviceLocator.resolve('appRouter');
   const session = SessionManager.instance;
-  session.router = AppRouter.instance;
+  session.router = router;
   session.secureStore = platform.secureStore;
   session.preferencesStore = platform.preferencesStore;
   session.removePushToken = () => loadPushService().then((push) => push.deleteTokenFromServer());
-  AppRouter.instance.onStackReset(() => overlayRegistry.closeAll());
-  AppRouter.instance.overlays = overlayRegistry;
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),
@@ -64,7 +61,7 @@ async function main(): Promise<void> {
   listenToBackButton();
   void lockPortrait();
   schedulePushSetUp({
-    router: AppRouter.instance,
+    router,
     native: Capacitor.isNativePlatform(),
     hasPushProject: config.pushProject !== null,
     setUp: (signedIn) => void setUpPush(signedIn),
@@ -110,8 +107,8 @@ function listenToBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (overlayRegistry.closeTop()) return;
-      if (!AppRouter.instance.pop()) void App.exitApp();
+      if (serviceLocator.resolve('overlayRegistry').closeTop()) return;
+      if (!serviceLocator.resolve('appRouter').pop()) void App.exitApp();
     }),
   );
 }

@@ -6,6 +6,7 @@ import { DioClient } from '../src/core/network/dio-client';
 import { MemoryPreferencesStore } from '../src/core/platform/preferences-store';
 import { MemorySecureStore } from '../src/core/platform/secure-store';
 import { isJsonObject, textForm } from '../src/core/utils/json-readers';
+import { OverlayRegistry } from '../src/core/widgets/overlay-registry';
 import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
 import {
   type AuthRemoteDataSource,
@@ -14,7 +15,7 @@ import {
 import { ClientModel } from '../src/features/auth/data/models/client-model';
 import { LoginRequestModel } from '../src/features/auth/data/models/login-request-model';
 
-/** What a signed-in phone holds: its two stores and the sign-in calls, all registered in the locator. */
+/** What a signed-in phone holds: its two stores and the sign-in calls, all registered in the locator with the app's overlays. */
 export interface StandInSession {
   readonly preferences: MemoryPreferencesStore;
   readonly secureStore: MemorySecureStore;
@@ -58,6 +59,7 @@ export async function signInOnStandIn(seed: SeedSignIn): Promise<StandInSession>
     preferencesStore: asValue(preferences),
     secureStore: asValue(secureStore),
     authRemoteDataSource: asValue(remote),
+    overlayRegistry: asValue(new OverlayRegistry()),
   });
   return { preferences, secureStore, remote };
 }

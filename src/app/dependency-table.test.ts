@@ -54,6 +54,8 @@ describe('the object graph', () => {
     expect(dependencyTable.map(([name]) => name)).toEqual([
       'dioClient',
       'networkInfo',
+      'overlayRegistry',
+      'appRouter',
       'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',

@@ -1,11 +1,15 @@
 import { type DependencyTable, lazySingleton, singleton } from '../core/di/injection';
 import { DeferredApiClient } from '../core/network/api-client';
 import { NetworkInfo } from '../core/network/network-info';
+import { AppRouter } from '../core/routes/app-router';
+import { routePageLoader } from '../core/routes/stack-outlet';
+import { OverlayRegistry } from '../core/widgets/overlay-registry';
 import { authDependencies } from '../features/auth/auth-dependencies';
 import { DeferredDeviceRepository } from '../features/devices/data/repositories/deferred-device-repository';
 import { GetDevicesUseCase } from '../features/devices/domain/usecases/get-devices-use-case';
 import { loadDeviceRepository } from '../features/devices/load-device-repository';
 import { DeviceBloc } from '../features/devices/presentation/bloc/device-bloc';
+import { routeBindings } from './app-routes';
 
 /** The app-wide entries in registration order: lazy single instances unless marked; the sign-in feature's last. */
 export const dependencyTable: DependencyTable = [
@@ -21,6 +25,16 @@ export const dependencyTable: DependencyTable = [
     ),
   ],
   ['networkInfo', lazySingleton(({ connectivity }) => new NetworkInfo(connectivity))],
+  ['overlayRegistry', lazySingleton(() => new OverlayRegistry())],
+  [
+    'appRouter',
+    lazySingleton(({ overlayRegistry }) => {
+      const router = new AppRouter({ overlays: overlayRegistry, pageLoader: routePageLoader(routeBindings) });
+      // Overlays belong to the screens a replaced stack removes.
+      router.onStackReset(() => overlayRegistry.closeAll());
+      return router;
+    }),
+  ],
   // App-wide from the start; the vehicle data layer it calls loads, and registers, with the first call.
   [
     'deviceBloc',

@@ -1,7 +1,7 @@
 import { serviceLocator } from '../core/di/injection';
 import type { ApiClient } from '../core/network/api-client';
 import type { PreferencesStore } from '../core/platform/preferences-store';
-import { AppRouter } from '../core/routes/app-router';
+import type { AppRouter } from '../core/routes/app-router';
 import { DeviceFocusService } from '../core/services/device-focus-service';
 import type { ThemeProvider } from '../core/theme/theme-provider';
 
@@ -30,7 +30,7 @@ export function exposeE2eHooks(
     window.__kelto = {
       ...hooks,
       deviceFocusService: DeviceFocusService.instance,
-      appRouter: AppRouter.instance,
+      appRouter: serviceLocator.resolve('appRouter'),
       get dioClient() {
         return serviceLocator.resolve('dioClient');
       },

@@ -12,6 +12,8 @@ import type { Connectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash-reporter';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
+import type { AppRouter } from '../routes/app-router';
+import type { OverlayRegistry } from '../widgets/overlay-registry';
 
 export interface PlatformFacilities {
   readonly preferencesStore: PreferencesStore;
@@ -25,6 +27,10 @@ export interface Cradle extends PlatformFacilities {
   /** The HTTP client; its code loads with the first request. */
   readonly dioClient: ApiClient;
   readonly networkInfo: NetworkInfo;
+  /** The open dialogs, sheets and drawers, which back and a replaced stack close. */
+  readonly overlayRegistry: OverlayRegistry;
+  /** The app's stack navigator. */
+  readonly appRouter: AppRouter;
 }
 
 /** The app's entries, in the order they are registered. */

@@ -6,7 +6,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import { serviceLocator } from '../../../../core/di/injection';
 import { isTransportMessage } from '../../../../core/error/messages';
 import { preloadApiClient } from '../../../../core/network/api-client';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
@@ -87,7 +86,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     () =>
       loadWhenIdle(
         { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
-        { load: () => AppRouter.instance.loadPage(LoginRoute) },
+        { load: () => serviceLocator.resolve('appRouter').loadPage(LoginRoute) },
         KeyHelpDialog,
       ),
     [],
@@ -100,7 +99,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
       shown = false;
     };
     async function checkExistingAuth(): Promise<void> {
-      const router = AppRouter.instance;
+      const router = serviceLocator.resolve('appRouter');
       try {
         const secure = serviceLocator.resolve('secureStore');
         const token = await secure.read('token');
@@ -131,8 +130,8 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     else if (state instanceof ClientLoaded) {
       brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
       // Opened over the login screen: a new client gets one fresh login screen, not a second one.
-      if (skipSessionCheck) void AppRouter.instance.replaceAll(LoginRoute);
-      else void AppRouter.instance.replace(LoginRoute);
+      if (skipSessionCheck) void serviceLocator.resolve('appRouter').replaceAll(LoginRoute);
+      else void serviceLocator.resolve('appRouter').replace(LoginRoute);
     }
   });
 

@@ -19,7 +19,6 @@ import {
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { SessionManager } from '../../../../core/services/session-manager';
@@ -85,7 +84,7 @@ function LoginView() {
   }, []);
 
   // Home is the next screen after a sign-in: its code is fetched while the form is filled in.
-  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(HomeRoute) }), []);
+  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
@@ -101,7 +100,7 @@ function LoginView() {
     const flow = new PostLoginFlowService(serviceLocator.resolve('authRemoteDataSource'));
     const proceed = await flow.executeFlow(host, storedPrimaryColor());
     if (!shown.current) return;
-    if (proceed) await AppRouter.instance.replace(HomeRoute);
+    if (proceed) await serviceLocator.resolve('appRouter').replace(HomeRoute);
     else authBloc.add(new LogoutRequested());
   }
 
@@ -132,7 +131,7 @@ function LoginView() {
           onClick={() => {
             authBloc.add(new LoginAbandoned());
             keyPageFlags.skipSessionCheckOnce = true;
-            void AppRouter.instance.push(KeyRoute);
+            void serviceLocator.resolve('appRouter').push(KeyRoute);
           }}
         >
           Acessar com Chave

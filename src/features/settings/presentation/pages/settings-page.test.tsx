@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/platform/preferences-store';
 import { MemorySecureStore } from '../../../../core/platform/secure-store';
+import { AppRouter } from '../../../../core/routes/app-router';
 import { ThemeProviderContext } from '../../../../core/theme/theme-context';
 import { ThemeProvider } from '../../../../core/theme/theme-provider';
 import { AppSnackBarOutlet, appSnackBars, SnackColors } from '../../../../core/widgets/dialog-host';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
 import { SessionActionsContext } from '../../../../core/widgets/session-actions';
 import { SettingsPage } from './settings-page';
 
@@ -27,7 +29,12 @@ let secureStore: MemorySecureStore;
 beforeEach(() => {
   preferences = new FailingPreferencesStore();
   secureStore = new MemorySecureStore();
-  serviceLocator.register({ preferencesStore: asValue(preferences), secureStore: asValue(secureStore) });
+  serviceLocator.register({
+    preferencesStore: asValue(preferences),
+    secureStore: asValue(secureStore),
+    overlayRegistry: asValue(new OverlayRegistry()),
+    appRouter: asValue(new AppRouter()),
+  });
 });
 
 afterEach(() => {

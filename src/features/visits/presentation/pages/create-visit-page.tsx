@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { visitsDependencies } from '../../visits-dependencies';
 import { CreateVisitEvent } from '../bloc/visit-event';
@@ -39,7 +38,7 @@ function CreateVisitView() {
   useBlocListener(bloc, (next) => {
     if (next instanceof VisitOperationSuccess) {
       if (!visitSaveNotice.announce(next.message)) host.showSnackBar(next.message, SnackColors.success);
-      AppRouter.instance.pop(true);
+      serviceLocator.resolve('appRouter').pop(true);
     } else if (next instanceof VisitError) {
       host.showSnackBar(next.message, SnackColors.error);
     }

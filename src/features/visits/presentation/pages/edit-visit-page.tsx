@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import type { VisitEntity } from '../../domain/entities/visit-entity';
 import { visitsDependencies } from '../../visits-dependencies';
@@ -75,7 +74,7 @@ function EditVisitView({ visitId }: { visitId: number }) {
       loadVisitData(next.visits);
     } else if (next instanceof VisitOperationSuccess) {
       if (!visitSaveNotice.announce(next.message)) host.showSnackBar(next.message, SnackColors.success);
-      AppRouter.instance.pop(true);
+      serviceLocator.resolve('appRouter').pop(true);
     } else if (next instanceof VisitError) {
       host.showSnackBar(next.message, SnackColors.error);
     }
