@@ -16,7 +16,6 @@ import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { loadPushService } from './core/services/push-service-loader';
 import { schedulePushSetUp } from './core/services/push-start';
-import { SessionManager } from './core/services/session-manager';
 
 const PUSH_SETUP_HINTS = [
   '💡 1. Crie um projeto de push e registre nele o app (web, Android e iOS).',
@@ -44,11 +43,6 @@ async function main(): Promise<void> {
     return;
   }
   const router = serviceLocator.resolve('appRouter');
-  const session = SessionManager.instance;
-  session.router = router;
-  session.secureStore = platform.secureStore;
-  session.preferencesStore = platform.preferencesStore;
-  session.removePushToken = () => loadPushService().then((push) => push.deleteTokenFromServer());
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),

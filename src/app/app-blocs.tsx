@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider } from '../core/bloc/react';
 import { serviceLocator } from '../core/di/injection';
-import { SessionManager } from '../core/services/session-manager';
 import { type SessionActions, SessionActionsContext } from '../core/widgets/session-actions';
 import { AuthBlocToken } from '../features/auth/presentation/auth-bloc-token';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
@@ -19,7 +18,7 @@ export function AppBlocsProvider({ children }: { children: ReactNode }) {
   // The vehicles of a user who left are never shown to the next one.
   useEffect(
     () =>
-      SessionManager.instance.onSessionEnded(() => {
+      serviceLocator.resolve('sessionManager').onSessionEnded(() => {
         deviceBloc.add(new ResetDevicesRequested());
         deviceRawDataCache.clear();
       }),

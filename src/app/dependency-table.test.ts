@@ -1,12 +1,14 @@
 import { createContainer, InjectionMode } from 'awilix';
+import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../dev-backend/data/seed';
-import { withDeviceStandIn } from '../../test-support/device-session';
+import { type StandIn, withDeviceStandIn } from '../../test-support/device-session';
 import { type Cradle, configureDependencies } from '../core/di/injection';
 import { MemoryConnectivity } from '../core/platform/connectivity';
 import { MemoryCrashReporter } from '../core/platform/crash-reporter';
 import { MemoryPreferencesStore } from '../core/platform/preferences-store';
 import { MemorySecureStore } from '../core/platform/secure-store';
+import { LoginRoute } from '../core/routes/app-routes';
 import { AuthInitial } from '../features/auth/presentation/bloc/auth-state';
 import { LoadDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceInitial, DevicesLoaded } from '../features/devices/presentation/bloc/device-state';
@@ -34,7 +36,9 @@ async function startedLocator(
 
 describe('the object graph', () => {
   let signedIn: { secureStore: MemorySecureStore; preferencesStore: MemoryPreferencesStore } | undefined;
+  let backend: StandIn | undefined;
   withDeviceStandIn(async (standIn) => {
+    backend = standIn;
     const answer = await fetch(`${standIn.url}/integration/prod/sys/api/user/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -56,6 +60,7 @@ describe('the object graph', () => {
       'networkInfo',
       'overlayRegistry',
       'appRouter',
+      'sessionManager',
       'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',
@@ -101,5 +106,35 @@ describe('the object graph', () => {
     expect(locator.resolve('getOtherInformationsUseCase').repository).toBe(
       locator.resolve('deviceRepository'),
     );
+  });
+
+  it("ends a session through one graph: the client's account error, the stores, the login screen", async () => {
+    if (!signedIn || !backend) throw new Error('sessão ausente');
+    const locator = await startedLocator(signedIn.secureStore, signedIn.preferencesStore);
+    const router = locator.resolve('appRouter');
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined);
+    backend.state.faults.add({
+      path: '/sys/client/loadVariables',
+      body: { success: false, error: 'access_denied', msg: 'Acesso negado' },
+    });
+
+    await locator.resolve('authRemoteDataSource').loadVariables();
+
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledWith(LoginRoute));
+    expect(await signedIn.secureStore.read('token')).toBeUndefined();
+    expect(locator.resolve('sessionManager').lastReason).toBe('Acesso negado');
+  });
+
+  it("closes the open overlays when the graph's router replaces the stack", async () => {
+    const locator = await startedLocator();
+    const router = locator.resolve('appRouter');
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    const closed: string[] = [];
+    locator.resolve('overlayRegistry').register(() => closed.push('menu'));
+
+    await router.replaceAll({ name: 'OutsideTheTable', path: '/outside-the-table' });
+
+    expect(closed).toEqual(['menu']);
   });
 });

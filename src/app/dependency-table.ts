@@ -3,6 +3,8 @@ import { DeferredApiClient } from '../core/network/api-client';
 import { NetworkInfo } from '../core/network/network-info';
 import { AppRouter } from '../core/routes/app-router';
 import { routePageLoader } from '../core/routes/stack-outlet';
+import { loadPushService } from '../core/services/push-service-loader';
+import { SessionManager } from '../core/services/session-manager';
 import { OverlayRegistry } from '../core/widgets/overlay-registry';
 import { authDependencies } from '../features/auth/auth-dependencies';
 import { DeferredDeviceRepository } from '../features/devices/data/repositories/deferred-device-repository';
@@ -17,10 +19,15 @@ export const dependencyTable: DependencyTable = [
     'dioClient',
     // The first screen makes no request, so the HTTP code (axios and the interceptor) loads with the first one.
     lazySingleton(
-      ({ secureStore, preferencesStore }) =>
+      ({ secureStore, preferencesStore, sessionManager }) =>
         new DeferredApiClient(async () => {
           const { DioClient } = await import('../core/network/dio-client');
-          return new DioClient({ secureStore, preferencesStore });
+          return new DioClient({
+            secureStore,
+            preferencesStore,
+            forceLogout: (reason) => sessionManager.forceLogout(reason),
+            isLoggingOut: () => sessionManager.isLoggingOut,
+          });
         }),
     ),
   ],
@@ -34,6 +41,18 @@ export const dependencyTable: DependencyTable = [
       router.onStackReset(() => overlayRegistry.closeAll());
       return router;
     }),
+  ],
+  [
+    'sessionManager',
+    lazySingleton(
+      ({ secureStore, preferencesStore, appRouter }) =>
+        new SessionManager({
+          secureStore,
+          preferencesStore,
+          router: appRouter,
+          removePushToken: () => loadPushService().then((push) => push.deleteTokenFromServer()),
+        }),
+    ),
   ],
   // App-wide from the start; the vehicle data layer it calls loads, and registers, with the first call.
   [

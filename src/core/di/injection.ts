@@ -13,6 +13,7 @@ import type { CrashReporter } from '../platform/crash-reporter';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
 import type { AppRouter } from '../routes/app-router';
+import type { SessionManager } from '../services/session-manager';
 import type { OverlayRegistry } from '../widgets/overlay-registry';
 
 export interface PlatformFacilities {
@@ -31,6 +32,8 @@ export interface Cradle extends PlatformFacilities {
   readonly overlayRegistry: OverlayRegistry;
   /** The app's stack navigator. */
   readonly appRouter: AppRouter;
+  /** Ends the sign-in when the backend says so; tells who holds the user's data. */
+  readonly sessionManager: SessionManager;
 }
 
 /** The app's entries, in the order they are registered. */

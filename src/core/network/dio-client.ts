@@ -15,7 +15,7 @@ import {
 } from '../error/messages';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
-import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../services/session-manager';
+import { SESSION_EXPIRED_MESSAGE } from '../services/session-manager';
 import { errorText } from '../utils/error-text';
 import { isJsonObject } from '../utils/json-readers';
 
@@ -50,8 +50,8 @@ export interface DioClientDependencies {
   httpClient?: AxiosInstance;
   secureStore: SecureStore;
   preferencesStore: PreferencesStore;
-  forceLogout?: ForceLogout;
-  /** True while a forced logout runs: a token error then is passed on, never renewed. */
+  forceLogout: ForceLogout;
+  /** True while a forced logout runs: a token error then is passed on, never renewed; never without a session. */
   isLoggingOut?: () => boolean;
 }
 
@@ -106,8 +106,8 @@ export class DioClient {
     httpClient = axios.create(),
     secureStore,
     preferencesStore,
-    forceLogout = (reason) => SessionManager.instance.forceLogout(reason),
-    isLoggingOut = () => SessionManager.instance.isLoggingOut,
+    forceLogout,
+    isLoggingOut = () => false,
   }: DioClientDependencies) {
     this.transport = httpClient;
     this.secureStore = secureStore;

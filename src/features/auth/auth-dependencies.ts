@@ -47,8 +47,14 @@ export const authDependencies: DependencyTable = [
   [
     'authRepository',
     lazySingleton(
-      ({ authRemoteDataSource, authLocalDataSource, networkInfo }) =>
-        new AuthRepositoryImpl({ authRemoteDataSource, authLocalDataSource, networkInfo, pushTokens }),
+      ({ authRemoteDataSource, authLocalDataSource, networkInfo, sessionManager }) =>
+        new AuthRepositoryImpl({
+          authRemoteDataSource,
+          authLocalDataSource,
+          networkInfo,
+          pushTokens,
+          sessionEnds: sessionManager,
+        }),
     ),
   ],
   ['forgotPasswordUseCase', lazySingleton(({ authRepository }) => new ForgotPasswordUseCase(authRepository))],

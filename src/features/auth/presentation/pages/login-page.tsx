@@ -21,7 +21,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import { serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
-import { SessionManager } from '../../../../core/services/session-manager';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
@@ -48,7 +47,7 @@ function storedPrimaryColor(): Color | undefined {
  */
 function errorLeftByForcedLogout(state: AuthState): string | undefined {
   const unread = state instanceof AuthError && state !== dismissedError;
-  return SessionManager.instance.isLoggingOut && unread ? state.message : undefined;
+  return serviceLocator.resolve('sessionManager').isLoggingOut && unread ? state.message : undefined;
 }
 
 // The refusal the user closed, so a login screen that replaces this one does not show it again.
