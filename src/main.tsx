@@ -9,12 +9,11 @@ import { createRoot } from 'react-dom/client';
 import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
 import { config } from './core/constants/config';
-import { configureDependencies, serviceLocator } from './core/di/injection';
+import { configureDependencies, serviceLocator, whenConfigured } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { crashHooks, errorText } from './core/services/crash-hooks';
-import { loadPushService } from './core/services/push-service-loader';
 import { schedulePushSetUp } from './core/services/push-start';
 
 const PUSH_SETUP_HINTS = [
@@ -64,12 +63,12 @@ async function main(): Promise<void> {
 
 // The worker shows background messages even without push set-up, so taps on them are heard from the start.
 function listenToServiceWorker(): void {
+  // A tap that opened the app arrives before the object graph exists, and waits for it.
+  const pushService = () => whenConfigured().then(() => serviceLocator.resolve('pushService').load());
   serviceWorkerBridge.start(
     {
-      onNotificationTap: (payload) =>
-        void loadPushService().then((push) => push.handleNotificationTap(payload)),
-      onMessageOpened: (message) =>
-        void loadPushService().then((push) => push.handleFirebaseMessage(message)),
+      onNotificationTap: (payload) => void pushService().then((push) => push.handleNotificationTap(payload)),
+      onMessageOpened: (message) => void pushService().then((push) => push.handleFirebaseMessage(message)),
     },
     { register: import.meta.env.PROD },
   );
@@ -78,7 +77,7 @@ function listenToServiceWorker(): void {
 async function setUpPush(signedIn: boolean): Promise<void> {
   try {
     await initializePushApp();
-    const push = await loadPushService();
+    const push = await serviceLocator.resolve('pushService').load();
     await push.initialize();
     // A browser announces no new token, so the one it gives now goes to the signed-in user at once.
     if (signedIn) await push.registerTokenOnServer();

@@ -3,7 +3,7 @@ import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../dev-backend/data/seed';
 import { type StandIn, withDeviceStandIn } from '../../test-support/device-session';
-import { type Cradle, configureDependencies } from '../core/di/injection';
+import { type Cradle, configureDependencies, registerFeature } from '../core/di/injection';
 import { MemoryConnectivity } from '../core/platform/connectivity';
 import { MemoryCrashReporter } from '../core/platform/crash-reporter';
 import { MemoryPreferencesStore } from '../core/platform/preferences-store';
@@ -13,6 +13,9 @@ import { AuthInitial } from '../features/auth/presentation/bloc/auth-state';
 import { LoadDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceInitial, DevicesLoaded } from '../features/devices/presentation/bloc/device-state';
 import { recordStates } from '../features/devices/testing/bloc-recorder';
+import { ChangeDefaultMapType, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
+import { SettingsLoaded } from '../features/settings/presentation/bloc/settings-state';
+import { settingsDependencies } from '../features/settings/settings-dependencies';
 
 /** A locator filled as start-up fills it, over in-memory platforms. */
 async function startedLocator(
@@ -61,6 +64,9 @@ describe('the object graph', () => {
       'overlayRegistry',
       'appRouter',
       'sessionManager',
+      'deviceFocusService',
+      'settingsChangeNotifier',
+      'pushService',
       'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',
@@ -121,7 +127,8 @@ describe('the object graph', () => {
 
     await locator.resolve('authRemoteDataSource').loadVariables();
 
-    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledWith(LoginRoute));
+    // The push token goes first, with the push code it loads.
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledWith(LoginRoute), { timeout: 5_000 });
     expect(await signedIn.secureStore.read('token')).toBeUndefined();
     expect(locator.resolve('sessionManager').lastReason).toBe('Acesso negado');
   });
@@ -136,5 +143,23 @@ describe('the object graph', () => {
     await router.replaceAll({ name: 'OutsideTheTable', path: '/outside-the-table' });
 
     expect(closed).toEqual(['menu']);
+  });
+
+  it('hands the map what a notification tap and the settings screen send, through the one graph', async () => {
+    const locator = await startedLocator();
+    const push = await locator.resolve('pushService').load();
+    push.handleNotificationTap('{licensePlate: ABC1D23, title: Ignição ligada}');
+    expect(locator.resolve('deviceFocusService').pendingLicensePlate).toBe('ABC1D23');
+
+    registerFeature(settingsDependencies, locator);
+    const heard: number[] = [];
+    locator.resolve('settingsChangeNotifier').mapTypeChanges.subscribe((mapType) => heard.push(mapType));
+    const settings = locator.resolve('settingsBloc');
+    settings.add(new LoadSettings());
+    await vi.waitFor(() => expect(settings.state).toBeInstanceOf(SettingsLoaded));
+    settings.add(new ChangeDefaultMapType(1));
+    await vi.waitFor(() => expect(heard).toEqual([1]));
+    expect(locator.resolve('settingsBloc')).not.toBe(settings);
+    await settings.close();
   });
 });

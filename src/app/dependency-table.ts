@@ -3,8 +3,10 @@ import { DeferredApiClient } from '../core/network/api-client';
 import { NetworkInfo } from '../core/network/network-info';
 import { AppRouter } from '../core/routes/app-router';
 import { routePageLoader } from '../core/routes/stack-outlet';
-import { loadPushService } from '../core/services/push-service-loader';
+import { DeviceFocusService } from '../core/services/device-focus-service';
+import { PushServiceLoader } from '../core/services/push-service-loader';
 import { SessionManager } from '../core/services/session-manager';
+import { SettingsChangeNotifier } from '../core/services/settings-change-notifier';
 import { OverlayRegistry } from '../core/widgets/overlay-registry';
 import { authDependencies } from '../features/auth/auth-dependencies';
 import { DeferredDeviceRepository } from '../features/devices/data/repositories/deferred-device-repository';
@@ -45,12 +47,31 @@ export const dependencyTable: DependencyTable = [
   [
     'sessionManager',
     lazySingleton(
-      ({ secureStore, preferencesStore, appRouter }) =>
+      ({ secureStore, preferencesStore, appRouter, pushService }) =>
         new SessionManager({
           secureStore,
           preferencesStore,
           router: appRouter,
-          removePushToken: () => loadPushService().then((push) => push.deleteTokenFromServer()),
+          removePushToken: () => pushService.deleteTokenFromServer(),
+        }),
+    ),
+  ],
+  ['deviceFocusService', lazySingleton(() => new DeviceFocusService())],
+  ['settingsChangeNotifier', lazySingleton(() => new SettingsChangeNotifier())],
+  [
+    'pushService',
+    // The first screen never carries the push code: it loads with the set-up or the first token call.
+    lazySingleton(
+      (cradle) =>
+        new PushServiceLoader(async () => {
+          const [{ PushNotificationService }, { createPushPlatform }] = await Promise.all([
+            import('../core/services/push-notification-service'),
+            import('../core/platform/push-platform'),
+          ]);
+          return new PushNotificationService(createPushPlatform(), {
+            focus: cradle.deviceFocusService,
+            tokenServer: () => cradle,
+          });
         }),
     ),
   ],

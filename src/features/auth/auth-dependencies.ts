@@ -1,11 +1,10 @@
 import { type DependencyTable, lazySingleton, singleton } from '../../core/di/injection';
-import { loadPushService } from '../../core/services/push-service-loader';
 import { type AuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth-local-data-source';
 import {
   type AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
 } from './data/datasources/auth-remote-data-source';
-import { AuthRepositoryImpl, type PushTokenRegistrar } from './data/repositories/auth-repository-impl';
+import { AuthRepositoryImpl } from './data/repositories/auth-repository-impl';
 import type { AuthRepository } from './domain/repositories/auth-repository';
 import { CheckAuthStatusUseCase } from './domain/usecases/check-auth-status-use-case';
 import { ForgotPasswordUseCase } from './domain/usecases/forgot-password-use-case';
@@ -29,12 +28,6 @@ declare module '../../core/di/injection' {
   }
 }
 
-// The push service is made on first use, outside the locator; its code loads when a token call runs.
-const pushTokens: PushTokenRegistrar = {
-  registerTokenOnServer: () => loadPushService().then((push) => push.registerTokenOnServer()),
-  deleteTokenFromServer: () => loadPushService().then((push) => push.deleteTokenFromServer()),
-};
-
 /** The sign-in feature's entries: app-wide, since the sign-in state holder lives as long as the app. */
 export const authDependencies: DependencyTable = [
   [
@@ -47,12 +40,12 @@ export const authDependencies: DependencyTable = [
   [
     'authRepository',
     lazySingleton(
-      ({ authRemoteDataSource, authLocalDataSource, networkInfo, sessionManager }) =>
+      ({ authRemoteDataSource, authLocalDataSource, networkInfo, pushService, sessionManager }) =>
         new AuthRepositoryImpl({
           authRemoteDataSource,
           authLocalDataSource,
           networkInfo,
-          pushTokens,
+          pushTokens: pushService,
           sessionEnds: sessionManager,
         }),
     ),

@@ -6,6 +6,8 @@ import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/platform/preferences-store';
 import { MemorySecureStore } from '../../../../core/platform/secure-store';
 import { AppRouter } from '../../../../core/routes/app-router';
+import { PushServiceLoader } from '../../../../core/services/push-service-loader';
+import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
 import { ThemeProviderContext } from '../../../../core/theme/theme-context';
 import { ThemeProvider } from '../../../../core/theme/theme-provider';
 import { AppSnackBarOutlet, appSnackBars, SnackColors } from '../../../../core/widgets/dialog-host';
@@ -34,6 +36,9 @@ beforeEach(() => {
     secureStore: asValue(secureStore),
     overlayRegistry: asValue(new OverlayRegistry()),
     appRouter: asValue(new AppRouter()),
+    settingsChangeNotifier: asValue(new SettingsChangeNotifier()),
+    // A build whose push was never set up: its code is never loaded here.
+    pushService: asValue(new PushServiceLoader(() => Promise.reject(new Error('push fora deste teste')))),
   });
 });
 

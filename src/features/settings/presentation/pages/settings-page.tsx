@@ -36,17 +36,16 @@ import {
   useBlocListener,
   useBlocState,
 } from '../../../../core/bloc/react';
-import { serviceLocator } from '../../../../core/di/injection';
-import { PushNotificationService } from '../../../../core/services/push-notification-service';
+import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { CHANGE_PASSWORD_SUCCESS, showChangePasswordDialog } from '../../../auth/change-password-entry';
 import type { AppSettings } from '../../data/app-settings';
 import type { NotificationSound } from '../../data/notification-sound';
-import { SettingsRepository } from '../../data/settings-repository';
+import { settingsDependencies } from '../../settings-dependencies';
 import { readAppVersion } from '../app-version';
-import { PUSH_UNAVAILABLE_MESSAGE, SettingsBloc } from '../bloc/settings-bloc';
+import { PUSH_UNAVAILABLE_MESSAGE, type SettingsBloc } from '../bloc/settings-bloc';
 import {
   ChangeDefaultLabelType,
   ChangeDefaultMapType,
@@ -59,6 +58,8 @@ import {
 } from '../bloc/settings-event';
 import { SettingsError, SettingsLoaded } from '../bloc/settings-state';
 import { showSoundPicker } from '../widgets/sound-picker-dialog';
+
+registerFeature(settingsDependencies);
 
 const NOTE_DURATION_MS = 2000;
 const GOOGLE_PROVIDER = 'google';
@@ -92,7 +93,7 @@ export function SettingsPage() {
 }
 
 function createSettingsBloc(): SettingsBloc {
-  const bloc = new SettingsBloc(new SettingsRepository(serviceLocator.resolve('preferencesStore')));
+  const bloc = serviceLocator.resolve('settingsBloc');
   bloc.add(new LoadSettings());
   return bloc;
 }
@@ -201,7 +202,7 @@ function SettingsList({
   const bloc = useBloc(SettingsBlocToken);
   const themeProvider = useThemeProvider();
   const google = info.mapProvider === GOOGLE_PROVIDER;
-  const [pushAvailable] = useState(() => PushNotificationService.instance.isInitialized);
+  const [pushAvailable] = useState(() => serviceLocator.resolve('pushService').isInitialized);
 
   const changePassword = async () => {
     const answer = await showChangePasswordDialog(host, themeProvider.primaryColor, true);
