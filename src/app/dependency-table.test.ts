@@ -77,6 +77,7 @@ describe('the object graph', () => {
       'loadClientUseCase',
       'checkAuthStatusUseCase',
       'authBloc',
+      'keyPageFlags',
     ]);
     const locator = await startedLocator();
     expect(locator.resolve('authRemoteDataSource')).toBe(locator.resolve('authRemoteDataSource'));

@@ -12,6 +12,7 @@ import { LoadClientUseCase } from './domain/usecases/load-client-use-case';
 import { LoginUseCase } from './domain/usecases/login-use-case';
 import { LogoutUseCase } from './domain/usecases/logout-use-case';
 import { AuthBloc } from './presentation/bloc/auth-bloc';
+import type { KeyPageFlags } from './presentation/pages/key-page';
 
 declare module '../../core/di/injection' {
   interface Cradle {
@@ -25,6 +26,8 @@ declare module '../../core/di/injection' {
     readonly checkAuthStatusUseCase: CheckAuthStatusUseCase;
     /** The app-wide sign-in state holder, built at start-up. */
     readonly authBloc: AuthBloc;
+    /** What the login screen's key link tells the next key screen. */
+    readonly keyPageFlags: KeyPageFlags;
   }
 }
 
@@ -59,4 +62,5 @@ export const authDependencies: DependencyTable = [
     lazySingleton(({ authRepository }) => new CheckAuthStatusUseCase(authRepository)),
   ],
   ['authBloc', singleton((cradle) => new AuthBloc(cradle))],
+  ['keyPageFlags', lazySingleton((): KeyPageFlags => ({ skipSessionCheckOnce: false }))],
 ];

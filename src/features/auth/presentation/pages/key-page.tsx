@@ -29,7 +29,9 @@ const KEY_NOT_FOUND_TEXT =
 const KeyHelpDialog = lazyComponent(() => import('../widgets/key-help-dialog').then((m) => m.KeyHelpDialog));
 
 /** Set by the login screen's key link: the next key screen shows its form at once. */
-export const keyPageFlags = { skipSessionCheckOnce: false };
+export interface KeyPageFlags {
+  skipSessionCheckOnce: boolean;
+}
 
 /** The text the key screen shows for a failed client load. */
 export function keyErrorText(message: string): string {
@@ -59,6 +61,7 @@ export function keyErrorDialog(message: string): KeyErrorMessage {
 
 export function KeyPage() {
   const [skipSessionCheck] = useState(() => {
+    const keyPageFlags = serviceLocator.resolve('keyPageFlags');
     const skip = keyPageFlags.skipSessionCheckOnce;
     keyPageFlags.skipSessionCheckOnce = false;
     return skip;

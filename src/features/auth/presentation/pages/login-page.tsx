@@ -34,7 +34,6 @@ import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/a
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
-import { keyPageFlags } from './key-page';
 
 function storedPrimaryColor(): Color | undefined {
   const color1 = serviceLocator.resolve('preferencesStore').getString('color1');
@@ -129,7 +128,7 @@ function LoginView() {
           sx={{ color: '#fff' }}
           onClick={() => {
             authBloc.add(new LoginAbandoned());
-            keyPageFlags.skipSessionCheckOnce = true;
+            serviceLocator.resolve('keyPageFlags').skipSessionCheckOnce = true;
             void serviceLocator.resolve('appRouter').push(KeyRoute);
           }}
         >
