@@ -11,7 +11,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../src/core/platf
 import { MemorySecureStore } from '../src/core/platform/secure-store';
 import type { DeviceLocalDataSourceImpl } from '../src/features/devices/data/datasources/device-local-data-source';
 import type { DeviceRemoteDataSourceImpl } from '../src/features/devices/data/datasources/device-remote-data-source';
-import { deviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
+import { DeviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
 import type { DeviceRepositoryImpl } from '../src/features/devices/data/repositories/device-repository-impl';
 
 /** The stand-in, with the request bodies as the app wrote them: its journal keeps them parsed. */
@@ -61,6 +61,8 @@ export interface DeviceStack {
   readonly connectivity: MemoryConnectivity;
   readonly crashReporter: MemoryCrashReporter;
   readonly forceLogout: ReturnType<typeof vi.fn<(reason: string) => Promise<void>>>;
+  /** The raw JSON the stack's calls keep, empty at first. */
+  readonly rawData: DeviceRawDataCache;
   readonly remote: DeviceRemoteDataSourceImpl;
   readonly local: DeviceLocalDataSourceImpl;
   readonly repository: DeviceRepositoryImpl;
@@ -95,13 +97,15 @@ export async function signedInDeviceStack(
   const dioClient = new DioClient({ secureStore, preferencesStore, forceLogout });
   const connectivity = new MemoryConnectivity();
   const crashReporter = new MemoryCrashReporter();
-  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient });
+  const rawData = new DeviceRawDataCache();
+  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient, deviceRawDataCache: rawData });
   const local = new localModule.DeviceLocalDataSourceImpl({ preferencesStore });
   const repository = new repositoryModule.DeviceRepositoryImpl({
     deviceRemoteDataSource: remote,
     deviceLocalDataSource: local,
     networkInfo: new NetworkInfo(connectivity),
     crashReporter,
+    deviceRawDataCache: rawData,
   });
   return {
     dioClient,
@@ -110,6 +114,7 @@ export async function signedInDeviceStack(
     connectivity,
     crashReporter,
     forceLogout,
+    rawData,
     remote,
     local,
     repository,
@@ -117,8 +122,8 @@ export async function signedInDeviceStack(
 }
 
 /**
- * One stand-in for a test file: before each test the seed is back, the process-wide raw JSON is empty,
- * the app's console lines are silenced, then `eachTest` prepares what the test needs.
+ * One stand-in for a test file: before each test the seed is back, the app's console lines are
+ * silenced, then `eachTest` prepares what the test needs.
  */
 export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>): void {
   let standIn: StandIn | undefined;
@@ -133,7 +138,6 @@ export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>)
     if (!standIn) throw new Error('stand-in não iniciado');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     standIn.reset();
-    deviceRawDataCache.clear();
     await eachTest(standIn);
   });
 }

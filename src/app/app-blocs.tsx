@@ -4,7 +4,6 @@ import { serviceLocator } from '../core/di/injection';
 import { type SessionActions, SessionActionsContext } from '../core/widgets/session-actions';
 import { AuthBlocToken } from '../features/auth/presentation/auth-bloc-token';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
-import { deviceRawDataCache } from '../features/devices/data/models/device-raw-data-cache';
 import { ResetDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceBlocToken } from '../features/devices/presentation/device-bloc-token';
 
@@ -20,7 +19,7 @@ export function AppBlocsProvider({ children }: { children: ReactNode }) {
     () =>
       serviceLocator.resolve('sessionManager').onSessionEnded(() => {
         deviceBloc.add(new ResetDevicesRequested());
-        deviceRawDataCache.clear();
+        serviceLocator.resolve('deviceRawDataCache').clear();
       }),
     [deviceBloc],
   );

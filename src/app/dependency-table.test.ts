@@ -67,6 +67,7 @@ describe('the object graph', () => {
       'deviceFocusService',
       'settingsChangeNotifier',
       'pushService',
+      'deviceRawDataCache',
       'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',

@@ -9,6 +9,7 @@ import { SessionManager } from '../core/services/session-manager';
 import { SettingsChangeNotifier } from '../core/services/settings-change-notifier';
 import { OverlayRegistry } from '../core/widgets/overlay-registry';
 import { authDependencies } from '../features/auth/auth-dependencies';
+import { DeviceRawDataCache } from '../features/devices/data/models/device-raw-data-cache';
 import { DeferredDeviceRepository } from '../features/devices/data/repositories/deferred-device-repository';
 import { GetDevicesUseCase } from '../features/devices/domain/usecases/get-devices-use-case';
 import { loadDeviceRepository } from '../features/devices/load-device-repository';
@@ -75,6 +76,7 @@ export const dependencyTable: DependencyTable = [
         }),
     ),
   ],
+  ['deviceRawDataCache', lazySingleton(() => new DeviceRawDataCache())],
   // App-wide from the start; the vehicle data layer it calls loads, and registers, with the first call.
   [
     'deviceBloc',
