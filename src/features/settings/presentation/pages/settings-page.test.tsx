@@ -80,6 +80,29 @@ describe('SettingsPage', () => {
     expect(userRow().textContent).toBe(text);
   });
 
+  it('reads as the title, then each section under its heading in order, its rows a list', async () => {
+    await openSettings();
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
+      'Configurações',
+      'Usuário',
+      'Notificações',
+      'Mapa',
+      'Exibição',
+      'Sobre',
+    ]);
+    const rowTitles = screen.getAllByRole('list').map((list) =>
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('.MuiListItemText-primary')?.textContent),
+    );
+    expect(rowTitles).toEqual([
+      ['Usuário'],
+      ['Notificações Push', 'Som da notificação', 'Som do antifurto'],
+      ['Camada de tráfego', 'Atualização automática'],
+      ['Versão do aplicativo'],
+    ]);
+  });
+
   it.each<[string | undefined, boolean]>([
     [undefined, true],
     ['1', true],
