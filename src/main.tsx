@@ -41,7 +41,6 @@ async function main(): Promise<void> {
     showStorageUnavailable(container);
     return;
   }
-  const router = serviceLocator.resolve('appRouter');
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),
@@ -54,7 +53,7 @@ async function main(): Promise<void> {
   listenToBackButton();
   void lockPortrait();
   schedulePushSetUp({
-    router,
+    router: serviceLocator.resolve('appRouter'),
     native: Capacitor.isNativePlatform(),
     hasPushProject: config.pushProject !== null,
     setUp: (signedIn) => void setUpPush(signedIn),
