@@ -4,6 +4,7 @@ import { CLIENTS } from '../dev-backend/data/clients';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { deviceJson, writeJson } from '../dev-backend/devices';
 import { DeviceModel } from '../src/features/devices/data/models/device-model';
+import { DeviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
 import { deviceJsonCodec } from '../src/features/devices/domain/device-json';
 
 const BUDGET_MS_PER_100 = 5;
@@ -22,9 +23,14 @@ function pageText(size: number): string {
   });
 }
 
+// One for the run, as the app keeps one.
+const rawData = new DeviceRawDataCache();
+
 function parseAndMap(text: string): number {
   const body = deviceJsonCodec.parse(text) as { data: { data: unknown[] } };
-  const entities = body.data.data.map((element) => DeviceModel.fromJsonWithRawData(element).toEntity());
+  const entities = body.data.data.map((element) =>
+    DeviceModel.fromJsonWithRawData(element, rawData).toEntity(rawData),
+  );
   return entities.length;
 }
 

@@ -9,16 +9,12 @@ import { createRoot } from 'react-dom/client';
 import { dependencyTable } from './app/dependency-table';
 import { KeltoApp } from './app/kelto-app';
 import { config } from './core/constants/config';
-import { configureDependencies } from './core/di/injection';
+import { configureDependencies, serviceLocator, whenConfigured } from './core/di/injection';
 import { createPlatformAdapters } from './core/platform/platform-adapters';
 import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
-import { AppRouter } from './core/routes/app-router';
 import { crashHooks, errorText } from './core/services/crash-hooks';
-import { loadPushService } from './core/services/push-service-loader';
 import { schedulePushSetUp } from './core/services/push-start';
-import { SessionManager } from './core/services/session-manager';
-import { overlayRegistry } from './core/widgets/overlay-registry';
 
 const PUSH_SETUP_HINTS = [
   '💡 1. Crie um projeto de push e registre nele o app (web, Android e iOS).',
@@ -45,13 +41,6 @@ async function main(): Promise<void> {
     showStorageUnavailable(container);
     return;
   }
-  const session = SessionManager.instance;
-  session.router = AppRouter.instance;
-  session.secureStore = platform.secureStore;
-  session.preferencesStore = platform.preferencesStore;
-  session.removePushToken = () => loadPushService().then((push) => push.deleteTokenFromServer());
-  AppRouter.instance.onStackReset(() => overlayRegistry.closeAll());
-  AppRouter.instance.overlays = overlayRegistry;
 
   createRoot(container, {
     onCaughtError: (error, info) => crashHooks.handleFrameworkError({ error, stack: info.componentStack }),
@@ -64,7 +53,7 @@ async function main(): Promise<void> {
   listenToBackButton();
   void lockPortrait();
   schedulePushSetUp({
-    router: AppRouter.instance,
+    router: serviceLocator.resolve('appRouter'),
     native: Capacitor.isNativePlatform(),
     hasPushProject: config.pushProject !== null,
     setUp: (signedIn) => void setUpPush(signedIn),
@@ -73,12 +62,12 @@ async function main(): Promise<void> {
 
 // The worker shows background messages even without push set-up, so taps on them are heard from the start.
 function listenToServiceWorker(): void {
+  // A tap that opened the app arrives before the object graph exists, and waits for it.
+  const pushService = () => whenConfigured().then(() => serviceLocator.resolve('pushService').load());
   serviceWorkerBridge.start(
     {
-      onNotificationTap: (payload) =>
-        void loadPushService().then((push) => push.handleNotificationTap(payload)),
-      onMessageOpened: (message) =>
-        void loadPushService().then((push) => push.handleFirebaseMessage(message)),
+      onNotificationTap: (payload) => void pushService().then((push) => push.handleNotificationTap(payload)),
+      onMessageOpened: (message) => void pushService().then((push) => push.handleFirebaseMessage(message)),
     },
     { register: import.meta.env.PROD },
   );
@@ -87,7 +76,7 @@ function listenToServiceWorker(): void {
 async function setUpPush(signedIn: boolean): Promise<void> {
   try {
     await initializePushApp();
-    const push = await loadPushService();
+    const push = await serviceLocator.resolve('pushService').load();
     await push.initialize();
     // A browser announces no new token, so the one it gives now goes to the signed-in user at once.
     if (signedIn) await push.registerTokenOnServer();
@@ -110,8 +99,8 @@ function listenToBackButton(): void {
   if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      if (overlayRegistry.closeTop()) return;
-      if (!AppRouter.instance.pop()) void App.exitApp();
+      if (serviceLocator.resolve('overlayRegistry').closeTop()) return;
+      if (!serviceLocator.resolve('appRouter').pop()) void App.exitApp();
     }),
   );
 }

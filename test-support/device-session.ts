@@ -11,7 +11,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../src/core/platf
 import { MemorySecureStore } from '../src/core/platform/secure-store';
 import type { DeviceLocalDataSourceImpl } from '../src/features/devices/data/datasources/device-local-data-source';
 import type { DeviceRemoteDataSourceImpl } from '../src/features/devices/data/datasources/device-remote-data-source';
-import { deviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
+import { DeviceRawDataCache } from '../src/features/devices/data/models/device-raw-data-cache';
 import type { DeviceRepositoryImpl } from '../src/features/devices/data/repositories/device-repository-impl';
 
 /** The stand-in, with the request bodies as the app wrote them: its journal keeps them parsed. */
@@ -57,6 +57,8 @@ export async function startStandIn(): Promise<StandIn> {
 export interface DeviceStack extends SignedInClient {
   readonly connectivity: MemoryConnectivity;
   readonly crashReporter: MemoryCrashReporter;
+  /** The raw JSON the stack's calls keep, empty at first. */
+  readonly rawData: DeviceRawDataCache;
   readonly remote: DeviceRemoteDataSourceImpl;
   readonly local: DeviceLocalDataSourceImpl;
   readonly repository: DeviceRepositoryImpl;
@@ -108,20 +110,25 @@ export async function signedInDeviceStack(
   ]);
   const connectivity = new MemoryConnectivity();
   const crashReporter = new MemoryCrashReporter();
-  const remote = new remoteModule.DeviceRemoteDataSourceImpl({ dioClient: client.dioClient });
+  const rawData = new DeviceRawDataCache();
+  const remote = new remoteModule.DeviceRemoteDataSourceImpl({
+    dioClient: client.dioClient,
+    deviceRawDataCache: rawData,
+  });
   const local = new localModule.DeviceLocalDataSourceImpl({ preferencesStore: client.preferencesStore });
   const repository = new repositoryModule.DeviceRepositoryImpl({
     deviceRemoteDataSource: remote,
     deviceLocalDataSource: local,
     networkInfo: new NetworkInfo(connectivity),
     crashReporter,
+    deviceRawDataCache: rawData,
   });
-  return { ...client, connectivity, crashReporter, remote, local, repository };
+  return { ...client, connectivity, crashReporter, rawData, remote, local, repository };
 }
 
 /**
- * One stand-in for a test file of any feature: before each test the seed is back, the process-wide raw
- * vehicle JSON is empty, the app's console lines are silenced, then `eachTest` prepares what the test needs.
+ * One stand-in for a test file of any feature: before each test the seed is back, the app's console
+ * lines are silenced, then `eachTest` prepares what the test needs.
  */
 export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>): void {
   let standIn: StandIn | undefined;
@@ -136,7 +143,6 @@ export function withDeviceStandIn(eachTest: (standIn: StandIn) => Promise<void>)
     if (!standIn) throw new Error('stand-in não iniciado');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     standIn.reset();
-    deviceRawDataCache.clear();
     await eachTest(standIn);
   });
 }

@@ -6,6 +6,7 @@ import { DioClient } from '../src/core/network/dio-client';
 import { MemoryPreferencesStore } from '../src/core/platform/preferences-store';
 import { MemorySecureStore } from '../src/core/platform/secure-store';
 import { isJsonObject, textForm } from '../src/core/utils/json-readers';
+import { OverlayRegistry } from '../src/core/widgets/overlay-registry';
 import { accountDependencies } from '../src/features/auth/account-dependencies';
 import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
 import {
@@ -15,7 +16,7 @@ import {
 import { ClientModel } from '../src/features/auth/data/models/client-model';
 import { LoginRequestModel } from '../src/features/auth/data/models/login-request-model';
 
-/** What a signed-in phone holds: its two stores and the sign-in calls, registered in the locator with the account entries. */
+/** What a signed-in phone holds: its two stores and the sign-in calls, registered in the locator with the app's overlays and the account entries. */
 export interface StandInSession {
   readonly preferences: MemoryPreferencesStore;
   readonly secureStore: MemorySecureStore;
@@ -62,6 +63,7 @@ export async function signInOnStandIn(seed: SeedSignIn): Promise<StandInSession>
     secureStore: asValue(secureStore),
     authRemoteDataSource: asValue(remote),
     authLocalDataSource: asValue(local),
+    overlayRegistry: asValue(new OverlayRegistry()),
   });
   // A new phone: the account entries are built again, over its stores, at their next lookup.
   for (const [name, resolver] of accountDependencies) {

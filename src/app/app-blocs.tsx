@@ -1,11 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider } from '../core/bloc/react';
 import { serviceLocator } from '../core/di/injection';
-import { SessionManager } from '../core/services/session-manager';
 import { type SessionActions, SessionActionsContext } from '../core/widgets/session-actions';
 import { AuthBlocToken } from '../features/auth/presentation/auth-bloc-token';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
-import { deviceRawDataCache } from '../features/devices/data/models/device-raw-data-cache';
 import { ResetDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceBlocToken } from '../features/devices/presentation/device-bloc-token';
 
@@ -19,9 +17,9 @@ export function AppBlocsProvider({ children }: { children: ReactNode }) {
   // The vehicles of a user who left are never shown to the next one.
   useEffect(
     () =>
-      SessionManager.instance.onSessionEnded(() => {
+      serviceLocator.resolve('sessionManager').onSessionEnded(() => {
         deviceBloc.add(new ResetDevicesRequested());
-        deviceRawDataCache.clear();
+        serviceLocator.resolve('deviceRawDataCache').clear();
       }),
     [deviceBloc],
   );

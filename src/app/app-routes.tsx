@@ -4,8 +4,8 @@ import {
   UNSAFE_createBrowserHistory,
   useParams,
 } from 'react-router';
-import type { StackEntry } from '../core/routes/app-router';
-import { AppRouter, type NavigationHistory } from '../core/routes/app-router';
+import { serviceLocator } from '../core/di/injection';
+import type { AppRouter, NavigationHistory, StackEntry } from '../core/routes/app-router';
 import {
   editVisitArgs,
   type RouteName,
@@ -13,7 +13,7 @@ import {
   routeTable,
   sendCommandArgs,
 } from '../core/routes/app-routes';
-import { type RouteBinding, routePageLoader, StackOutlet } from '../core/routes/stack-outlet';
+import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
 import { reimportable } from '../core/utils/module-import';
 import { type LazyComponent, lazyComponent } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
@@ -144,22 +144,24 @@ export const routeBindings: readonly RouteBinding[] = [
   { path: '/reports/results', render: () => <ReportResultsRoutePage /> },
 ];
 
-let appHistory: NavigationHistory | undefined;
+const histories = new WeakMap<AppRouter, NavigationHistory>();
 
 /** The browser history of the process, created on first use and bound to the stack navigator. */
-function navigationHistory(): NavigationHistory {
-  if (!appHistory) {
-    AppRouter.instance.setPageLoader(routePageLoader(routeBindings));
-    appHistory = AppRouter.instance.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
+function navigationHistory(router: AppRouter): NavigationHistory {
+  let history = histories.get(router);
+  if (!history) {
+    history = router.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
+    histories.set(router, history);
   }
-  return appHistory;
+  return history;
 }
 
 /** The navigation stack of the app over the browser history. */
 export function AppNavigation() {
+  const router = serviceLocator.resolve('appRouter');
   return (
-    <HistoryRouter history={navigationHistory()}>
-      <StackOutlet router={AppRouter.instance} routes={routeBindings} fallback={() => <UnknownRoutePage />} />
+    <HistoryRouter history={navigationHistory(router)}>
+      <StackOutlet router={router} routes={routeBindings} fallback={() => <UnknownRoutePage />} />
     </HistoryRouter>
   );
 }

@@ -1,16 +1,21 @@
 import { createContainer, InjectionMode } from 'awilix';
+import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../dev-backend/data/seed';
-import { withDeviceStandIn } from '../../test-support/device-session';
-import { type Cradle, configureDependencies } from '../core/di/injection';
+import { type StandIn, withDeviceStandIn } from '../../test-support/device-session';
+import { type Cradle, configureDependencies, registerFeature } from '../core/di/injection';
 import { MemoryConnectivity } from '../core/platform/connectivity';
 import { MemoryCrashReporter } from '../core/platform/crash-reporter';
 import { MemoryPreferencesStore } from '../core/platform/preferences-store';
 import { MemorySecureStore } from '../core/platform/secure-store';
+import { LoginRoute } from '../core/routes/app-routes';
 import { AuthInitial } from '../features/auth/presentation/bloc/auth-state';
 import { LoadDevicesRequested } from '../features/devices/presentation/bloc/device-event';
 import { DeviceInitial, DevicesLoaded } from '../features/devices/presentation/bloc/device-state';
 import { recordStates } from '../features/devices/testing/bloc-recorder';
+import { ChangeDefaultMapType, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
+import { SettingsLoaded } from '../features/settings/presentation/bloc/settings-state';
+import { settingsDependencies } from '../features/settings/settings-dependencies';
 
 /** A locator filled as start-up fills it, over in-memory platforms. */
 async function startedLocator(
@@ -34,7 +39,9 @@ async function startedLocator(
 
 describe('the object graph', () => {
   let signedIn: { secureStore: MemorySecureStore; preferencesStore: MemoryPreferencesStore } | undefined;
+  let backend: StandIn | undefined;
   withDeviceStandIn(async (standIn) => {
+    backend = standIn;
     const answer = await fetch(`${standIn.url}/integration/prod/sys/api/user/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -54,6 +61,13 @@ describe('the object graph', () => {
     expect(dependencyTable.map(([name]) => name)).toEqual([
       'dioClient',
       'networkInfo',
+      'overlayRegistry',
+      'appRouter',
+      'sessionManager',
+      'deviceFocusService',
+      'settingsChangeNotifier',
+      'pushService',
+      'deviceRawDataCache',
       'deviceBloc',
       'authLocalDataSource',
       'authRemoteDataSource',
@@ -66,6 +80,7 @@ describe('the object graph', () => {
       'getStoredSessionUseCase',
       'hasStoredClientUseCase',
       'authBloc',
+      'keyPageFlags',
     ]);
     const locator = await startedLocator();
     expect(locator.resolve('authRemoteDataSource')).toBe(locator.resolve('authRemoteDataSource'));
@@ -101,5 +116,54 @@ describe('the object graph', () => {
     expect(locator.resolve('getOtherInformationsUseCase').repository).toBe(
       locator.resolve('deviceRepository'),
     );
+  });
+
+  it("ends a session through one graph: the client's account error, the stores, the login screen", async () => {
+    if (!signedIn || !backend) throw new Error('sessão ausente');
+    const locator = await startedLocator(signedIn.secureStore, signedIn.preferencesStore);
+    const router = locator.resolve('appRouter');
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined);
+    backend.state.faults.add({
+      path: '/sys/client/loadVariables',
+      body: { success: false, error: 'access_denied', msg: 'Acesso negado' },
+    });
+
+    await locator.resolve('authRemoteDataSource').loadVariables();
+
+    // The push token goes first, with the push code it loads.
+    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledWith(LoginRoute), { timeout: 5_000 });
+    expect(await signedIn.secureStore.read('token')).toBeUndefined();
+    expect(locator.resolve('sessionManager').lastReason).toBe('Acesso negado');
+  });
+
+  it("closes the open overlays when the graph's router replaces the stack", async () => {
+    const locator = await startedLocator();
+    const router = locator.resolve('appRouter');
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    const closed: string[] = [];
+    locator.resolve('overlayRegistry').register(() => closed.push('menu'));
+
+    await router.replaceAll({ name: 'OutsideTheTable', path: '/outside-the-table' });
+
+    expect(closed).toEqual(['menu']);
+  });
+
+  it('hands the map what a notification tap and the settings screen send, through the one graph', async () => {
+    const locator = await startedLocator();
+    const push = await locator.resolve('pushService').load();
+    push.handleNotificationTap('{licensePlate: ABC1D23, title: Ignição ligada}');
+    expect(locator.resolve('deviceFocusService').pendingLicensePlate).toBe('ABC1D23');
+
+    registerFeature(settingsDependencies, locator);
+    const heard: number[] = [];
+    locator.resolve('settingsChangeNotifier').mapTypeChanges.subscribe((mapType) => heard.push(mapType));
+    const settings = locator.resolve('settingsBloc');
+    settings.add(new LoadSettings());
+    await vi.waitFor(() => expect(settings.state).toBeInstanceOf(SettingsLoaded));
+    settings.add(new ChangeDefaultMapType(1));
+    await vi.waitFor(() => expect(heard).toEqual([1]));
+    expect(locator.resolve('settingsBloc')).not.toBe(settings);
+    await settings.close();
   });
 });

@@ -1,8 +1,8 @@
 import { serviceLocator } from '../core/di/injection';
 import type { ApiClient } from '../core/network/api-client';
 import type { PreferencesStore } from '../core/platform/preferences-store';
-import { AppRouter } from '../core/routes/app-router';
-import { DeviceFocusService } from '../core/services/device-focus-service';
+import type { AppRouter } from '../core/routes/app-router';
+import type { DeviceFocusService } from '../core/services/device-focus-service';
 import type { ThemeProvider } from '../core/theme/theme-provider';
 
 export interface E2eHooks {
@@ -29,8 +29,8 @@ export function exposeE2eHooks(
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     window.__kelto = {
       ...hooks,
-      deviceFocusService: DeviceFocusService.instance,
-      appRouter: AppRouter.instance,
+      deviceFocusService: serviceLocator.resolve('deviceFocusService'),
+      appRouter: serviceLocator.resolve('appRouter'),
       get dioClient() {
         return serviceLocator.resolve('dioClient');
       },

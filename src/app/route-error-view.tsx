@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppRouter } from '../core/routes/app-router';
+import { serviceLocator } from '../core/di/injection';
 import { KeyRoute } from '../core/routes/app-routes';
 
 /** What a route shows when its arguments cannot be read: the router's error, and no screen. */
@@ -11,7 +11,10 @@ export function RouteErrorView({ message }: { message: string }) {
           {message}
         </Typography>
       </Box>
-      <Button variant="contained" onClick={() => void AppRouter.instance.replaceAll(KeyRoute)}>
+      <Button
+        variant="contained"
+        onClick={() => void serviceLocator.resolve('appRouter').replaceAll(KeyRoute)}
+      >
         Voltar ao início
       </Button>
     </Box>

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppRouter } from '../core/routes/app-router';
+import { serviceLocator } from '../core/di/injection';
 import { KeyRoute } from '../core/routes/app-routes';
 
 export function UnknownRoutePage() {
@@ -8,7 +8,10 @@ export function UnknownRoutePage() {
       <Typography variant="h6" component="h1" gutterBottom>
         Página não encontrada
       </Typography>
-      <Button variant="contained" onClick={() => void AppRouter.instance.replaceAll(KeyRoute)}>
+      <Button
+        variant="contained"
+        onClick={() => void serviceLocator.resolve('appRouter').replaceAll(KeyRoute)}
+      >
         Voltar ao início
       </Button>
     </Box>

@@ -12,6 +12,7 @@ import {
   lazySingleton,
   registerFeature,
   singleton,
+  whenConfigured,
 } from './injection';
 
 function platform() {
@@ -53,6 +54,17 @@ describe('configureDependencies', () => {
     await configureDependencies(platform(), [], locator);
     expect(log).toHaveBeenCalledTimes(1);
     expect(locator.resolve('preferencesStore')).toBe(first.preferencesStore);
+  });
+
+  it('settles what waits for the graph once it is filled, not before', async () => {
+    const locator = newLocator();
+    const arrivals: string[] = [];
+    const waiting = whenConfigured(locator).then(() => arrivals.push('tap handled'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrivals.push('graph filled');
+    await configureDependencies(platform(), [], locator);
+    await waiting;
+    expect(arrivals).toEqual(['graph filled', 'tap handled']);
   });
 
   it('fails a lookup of what was never registered', async () => {

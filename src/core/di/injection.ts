@@ -12,6 +12,12 @@ import type { Connectivity } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash-reporter';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
+import type { AppRouter } from '../routes/app-router';
+import type { DeviceFocusService } from '../services/device-focus-service';
+import type { PushServiceLoader } from '../services/push-service-loader';
+import type { SessionManager } from '../services/session-manager';
+import type { SettingsChangeNotifier } from '../services/settings-change-notifier';
+import type { OverlayRegistry } from '../widgets/overlay-registry';
 
 export interface PlatformFacilities {
   readonly preferencesStore: PreferencesStore;
@@ -25,6 +31,18 @@ export interface Cradle extends PlatformFacilities {
   /** The HTTP client; its code loads with the first request. */
   readonly dioClient: ApiClient;
   readonly networkInfo: NetworkInfo;
+  /** The open dialogs, sheets and drawers, which back and a replaced stack close. */
+  readonly overlayRegistry: OverlayRegistry;
+  /** The app's stack navigator. */
+  readonly appRouter: AppRouter;
+  /** Ends the sign-in when the backend says so; tells who holds the user's data. */
+  readonly sessionManager: SessionManager;
+  /** Carries the plate of a tapped notification to the live map. */
+  readonly deviceFocusService: DeviceFocusService;
+  /** Carries map settings from the settings screen to a running map. */
+  readonly settingsChangeNotifier: SettingsChangeNotifier;
+  /** The push service; its code loads on first use. */
+  readonly pushService: PushServiceLoader;
 }
 
 /** The app's entries, in the order they are registered. */
@@ -43,6 +61,7 @@ export async function configureDependencies(
 ): Promise<void> {
   if (locator.hasRegistration('preferencesStore')) {
     console.log('ℹ️ configureDependencies: dependências já registradas');
+    readiness(locator).resolve();
     return;
   }
   const { preferencesStore } = platform;
@@ -60,6 +79,27 @@ export async function configureDependencies(
     // Single instances are built at once, after everything they need.
     if (resolver.lifetime === 'SINGLETON' && isEager(resolver)) locator.resolve(name);
   }
+  readiness(locator).resolve();
+}
+
+/** Settles once `configureDependencies` has filled the locator, for what arrives before the graph exists. */
+export function whenConfigured(locator: AwilixContainer<Cradle> = serviceLocator): Promise<void> {
+  return readiness(locator).promise;
+}
+
+const readinessOf = new WeakMap<AwilixContainer<Cradle>, { promise: Promise<void>; resolve: () => void }>();
+
+function readiness(locator: AwilixContainer<Cradle>): { promise: Promise<void>; resolve: () => void } {
+  let entry = readinessOf.get(locator);
+  if (!entry) {
+    let resolve = () => {};
+    const promise = new Promise<void>((settle) => {
+      resolve = settle;
+    });
+    entry = { promise, resolve };
+    readinessOf.set(locator, entry);
+  }
+  return entry;
 }
 
 const eager = new WeakSet<Resolver<unknown>>();

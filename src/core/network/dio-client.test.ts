@@ -308,7 +308,7 @@ describe('DioClient', () => {
   it.each(cases)(
     '$name',
     async ({ url, data, options, session = {}, answerStatus, answerDelayMs, expected }) => {
-      const client = new DioClient(await storesWith(session));
+      const client = new DioClient({ ...(await storesWith(session)), forceLogout: async () => undefined });
       const callerData = structuredClone(data);
       const headers: Record<string, string> = { ...options?.headers };
       if (answerStatus) headers['x-answer-status'] = String(answerStatus);
@@ -355,7 +355,11 @@ describe('DioClient', () => {
 
   it('configures the HTTP client instance it is given', async () => {
     const httpClient = axios.create();
-    new DioClient({ httpClient, ...(await storesWith({ path: 'cliente-demo' })) });
+    new DioClient({
+      httpClient,
+      ...(await storesWith({ path: 'cliente-demo' })),
+      forceLogout: async () => undefined,
+    });
 
     const answer = await httpClient.post('/sys/command/send', { command: 'bloquear' });
 

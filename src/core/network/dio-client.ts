@@ -2,7 +2,6 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiConstants } from '../constants/api-constants';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureStore } from '../platform/secure-store';
-import { SessionManager } from '../services/session-manager';
 import { isLogoutError, isTokenError, readableTransportError } from './answer-reading';
 import { RequestBodyRules } from './request-body';
 import { type PostOptions, RECEIVE_TIMEOUT_MS, requestConfig } from './request-options';
@@ -18,8 +17,8 @@ export interface DioClientDependencies {
   httpClient?: AxiosInstance;
   secureStore: SecureStore;
   preferencesStore: PreferencesStore;
-  forceLogout?: ForceLogout;
-  /** True while a forced logout runs: a token error then is passed on, never renewed. */
+  forceLogout: ForceLogout;
+  /** True while a forced logout runs: a token error then is passed on, never renewed; never without a session. */
   isLoggingOut?: () => boolean;
 }
 
@@ -33,8 +32,8 @@ export class DioClient {
     httpClient = axios.create(),
     secureStore,
     preferencesStore,
-    forceLogout = (reason) => SessionManager.instance.forceLogout(reason),
-    isLoggingOut = () => SessionManager.instance.isLoggingOut,
+    forceLogout,
+    isLoggingOut = () => false,
   }: DioClientDependencies) {
     this.transport = httpClient;
     this.bodyRules = new RequestBodyRules({ secureStore, preferencesStore });

@@ -41,7 +41,7 @@ afterAll(async () => {
 beforeEach(() => backend.state.reset());
 
 /** A signed-in app: stored credentials and client path, a router on its home screen. */
-async function signedInApp() {
+async function signedInApp({ removePushToken }: { removePushToken?: () => Promise<boolean> } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const secureStore = new RecordingSecureStore();
   const preferencesStore = new MemoryPreferencesStore();
@@ -65,9 +65,13 @@ async function signedInApp() {
   const navigations: string[] = [];
   router.onStackReset(() => navigations.push(router.top?.location.pathname ?? ''));
 
-  const session = new Session.SessionManager((callback) => callback());
-  session.router = router;
-  session.secureStore = secureStore;
+  const session = new Session.SessionManager({
+    secureStore,
+    preferencesStore,
+    router,
+    removePushToken,
+    scheduleAfterFrame: (callback) => callback(),
+  });
   const forceLogout = vi.fn((reason: string) => session.forceLogout(reason));
   const client = new Dio.DioClient({ secureStore, preferencesStore, forceLogout });
   backend.state.journal.clear();
@@ -269,7 +273,13 @@ describe('account codes', () => {
 
 describe('what a forced logout removes', () => {
   it("removes the user's preferences and push token, tells who listens, and keeps the client", async () => {
-    const app = await signedInApp();
+    const order: string[] = [];
+    const app = await signedInApp({
+      removePushToken: async () => {
+        order.push(`push removed, token still ${(await app.secureStore.read('token')) ? 'stored' : 'gone'}`);
+        return true;
+      },
+    });
     for (const [key, value] of [
       ['email', 'demo@kelto.test'],
       ['cmd', '1'],
@@ -279,12 +289,6 @@ describe('what a forced logout removes', () => {
     ]) {
       await app.preferencesStore.setString(key, value);
     }
-    const order: string[] = [];
-    app.session.preferencesStore = app.preferencesStore;
-    app.session.removePushToken = async () => {
-      order.push(`push removed, token still ${(await app.secureStore.read('token')) ? 'stored' : 'gone'}`);
-      return true;
-    };
     app.session.onSessionEnded(() => order.push('listeners told'));
 
     await app.session.forceLogout('Acesso bloqueado');
@@ -299,10 +303,9 @@ describe('what a forced logout removes', () => {
   });
 
   it('does not wait long for a push removal that hangs', async () => {
-    const app = await signedInApp();
+    const app = await signedInApp({ removePushToken: () => new Promise<boolean>(() => undefined) });
     vi.useFakeTimers();
     try {
-      app.session.removePushToken = () => new Promise<boolean>(() => undefined);
       const logout = app.session.forceLogout('Sessão expirada. Faça login novamente.');
       await vi.advanceTimersByTimeAsync(3000);
       await logout;

@@ -66,4 +66,5 @@ export class ServiceWorkerBridge {
   }
 }
 
+// Module-level: the service worker posts to a new window before the object graph exists.
 export const serviceWorkerBridge = new ServiceWorkerBridge();

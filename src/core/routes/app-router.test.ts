@@ -1,14 +1,14 @@
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from './app-router';
+import { AppRouter, type BackClosable } from './app-router';
 import { ReportsRouteFor } from './app-routes';
 import { readStackEntryState } from './page-route';
 
 const route = (path: string, name = path) => ({ name, path });
 
-async function routerAt(initialPath = '/') {
+async function routerAt(initialPath = '/', overlays?: BackClosable) {
   const history = UNSAFE_createMemoryHistory({ initialEntries: [initialPath], v5Compat: true });
-  const router = new AppRouter();
+  const router = new AppRouter({ overlays });
   router.attach(history);
   await settle();
   return { router, history };
@@ -129,11 +129,11 @@ describe('AppRouter', () => {
 });
 
 describe('back over an open overlay', () => {
-  /** Overlays as the screens register them, the last on top. */
-  function overlaysOf(router: AppRouter, ...names: string[]) {
-    const open = [...names];
+  /** Overlays as the screens register them, the last on top; none open at first. */
+  function overlays() {
+    const open: string[] = [];
     const closed: string[] = [];
-    router.overlays = {
+    const registry: BackClosable = {
       get size() {
         return open.length;
       },
@@ -143,19 +143,20 @@ describe('back over an open overlay', () => {
         return top !== undefined;
       },
     };
-    return closed;
+    return { registry, open, closed };
   }
 
   it.each([
     ['on a pushed screen', ['/settings-route']],
     ['on the first screen', []],
   ])('%s closes the top overlay, then the next, and leaves the stack as it was', async (_case, pushed) => {
-    const { router, history } = await routerAt();
+    const { registry, open, closed } = overlays();
+    const { router, history } = await routerAt('/', registry);
     for (const path of pushed) {
       void router.push(route(path));
       await settle();
     }
-    const closed = overlaysOf(router, 'menu', 'confirm');
+    open.push('menu', 'confirm');
     history.go(-1);
     await settle();
     expect(closed).toEqual(['confirm']);
@@ -167,10 +168,11 @@ describe('back over an open overlay', () => {
   });
 
   it('a screen that closes itself is popped even while an overlay is open', async () => {
-    const { router } = await routerAt();
+    const { registry, open, closed } = overlays();
+    const { router } = await routerAt('/', registry);
     void router.push(route('/settings-route'));
     await settle();
-    const closed = overlaysOf(router, 'menu');
+    open.push('menu');
     router.pop();
     await settle();
     expect(paths(router)).toEqual(['/']);

@@ -72,12 +72,18 @@ function newStackId(): string {
   return `s${Date.now().toString(36)}-${nextId}`;
 }
 
+export interface AppRouterOptions {
+  /** The open dialogs, sheets and drawers, which back closes one by one before it leaves a screen. */
+  readonly overlays?: BackClosable;
+  /** How the code of a path's page is fetched before the stack changes to it. */
+  readonly pageLoader?: PageLoader;
+}
+
 /**
  * The app's stack navigator over the history router: screens lower in the stack stay mounted, a push
  * can await the result its screen returns, and a replace-all leaves a single screen.
  */
 export class AppRouter {
-  private static shared: AppRouter | undefined;
   private history: NavigationHistory | undefined;
   private unsubscribe: (() => void) | undefined;
   private entries: readonly StackEntry[] = [];
@@ -88,18 +94,17 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private readonly resetListeners = new Set<Listener>();
   private restoring = false;
-  private pageLoader: PageLoader | undefined;
+  private readonly overlays: BackClosable | undefined;
+  private readonly pageLoader: PageLoader | undefined;
   private failure: FailedNavigation | undefined;
   /** Pops the router made itself (a screen's own back), which close no overlay. */
   private ownPops = 0;
   /** Set when back went over an open overlay: the forward step back to the screen then closes it. */
   private closingOverlay = false;
-  /** The open dialogs, sheets and drawers, which back closes one by one before it leaves a screen. */
-  overlays: BackClosable | undefined;
 
-  static get instance(): AppRouter {
-    AppRouter.shared ??= new AppRouter();
-    return AppRouter.shared;
+  constructor({ overlays, pageLoader }: AppRouterOptions = {}) {
+    this.overlays = overlays;
+    this.pageLoader = pageLoader;
   }
 
   /**
@@ -139,11 +144,6 @@ export class AppRouter {
   onStackReset(listener: Listener): () => void {
     this.resetListeners.add(listener);
     return () => this.resetListeners.delete(listener);
-  }
-
-  /** How the code of a path's page is fetched before the stack changes to it. */
-  setPageLoader(loader: PageLoader): void {
-    this.pageLoader = loader;
   }
 
   /** Fetches the page of a route ahead of need; rejects when its code cannot be fetched. */

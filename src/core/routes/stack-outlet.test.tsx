@@ -18,13 +18,12 @@ function Counter({ label }: { label: string }) {
 }
 
 function mount(extra: readonly RouteBinding[] = []) {
-  const router = new AppRouter();
   const routes = [
     { path: '/', render: () => <Counter label="home" /> },
     { path: '/next', render: () => <Counter label="next" /> },
     ...extra,
   ];
-  router.setPageLoader(routePageLoader(routes));
+  const router = new AppRouter({ pageLoader: routePageLoader(routes) });
   const source = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
   const outlet = <StackOutlet router={router} routes={routes} fallback={() => <p>none</p>} />;
   const history = router.attach(source);

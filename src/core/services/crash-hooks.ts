@@ -114,4 +114,5 @@ function withoutQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
+// Module-level: on the window before the object graph exists, so a failure to build the graph is reported.
 export const crashHooks = new CrashHooks();

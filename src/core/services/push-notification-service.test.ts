@@ -11,12 +11,17 @@ let clock: number;
 let focus: DeviceFocusService;
 let service: PushNotificationService;
 
+// No backend here: a token call answers false, as it does when the backend cannot be reached.
+const tokenServer = (): never => {
+  throw new Error('sem backend neste teste');
+};
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   platform = fakePushPlatform();
   clock = T0;
   focus = new DeviceFocusService();
-  service = new PushNotificationService(platform, { now: () => clock, focus });
+  service = new PushNotificationService(platform, { now: () => clock, focus, tokenServer });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -158,7 +163,7 @@ describe('showLocalNotification: how a message shows', () => {
 describe('initialize', () => {
   it('creates the six channels on Android in order, keeps the token and hears messages', async () => {
     platform = fakePushPlatform({ android: true });
-    service = new PushNotificationService(platform, { now: () => clock, focus });
+    service = new PushNotificationService(platform, { now: () => clock, focus, tokenServer });
     await service.initialize();
     expect(service.isInitialized).toBe(true);
     expect(platform.localNotifications.createdChannels.map((channel) => channel.id)).toEqual([
@@ -177,7 +182,7 @@ describe('initialize', () => {
 
   it('goes on when the channels cannot be created', async () => {
     platform = fakePushPlatform({ android: true, channelError: new Error('canal recusado') });
-    service = new PushNotificationService(platform, { now: () => clock, focus });
+    service = new PushNotificationService(platform, { now: () => clock, focus, tokenServer });
     await service.initialize();
     expect(service.isInitialized).toBe(true);
   });
@@ -192,10 +197,10 @@ describe('initialize', () => {
   });
 
   it('with no push project stays uninitialised, and a later call tries again', async () => {
-    const unavailable = new PushNotificationService({
-      ...platform,
-      messaging: new UnavailablePushMessaging(),
-    });
+    const unavailable = new PushNotificationService(
+      { ...platform, messaging: new UnavailablePushMessaging() },
+      { focus, tokenServer },
+    );
     await unavailable.initialize();
     expect(unavailable.isInitialized).toBe(false);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('no push project'));

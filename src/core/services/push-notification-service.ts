@@ -1,15 +1,14 @@
 import { ApiConstants } from '../constants/api-constants';
-import { serviceLocator } from '../di/injection';
 import type { ApiClient } from '../network/api-client';
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { PushMessage } from '../platform/push-message';
 import type { PushMessaging } from '../platform/push-messaging';
-import { createPushPlatform, type PushPlatform } from '../platform/push-platform';
+import type { PushPlatform } from '../platform/push-platform';
 import type { SecureStore } from '../platform/secure-store';
 import type { SoundPlayerPlugin } from '../platform/sound-player';
 import { errorText } from '../utils/error-text';
-import { DeviceFocusService } from './device-focus-service';
+import type { DeviceFocusService } from './device-focus-service';
 import { ALL_CHANNELS, foregroundChannel } from './push/notification-channels';
 import {
   extractPlateFromMessage,
@@ -34,8 +33,8 @@ export interface TokenServerAccess {
 
 export interface PushNotificationServiceOptions {
   readonly now?: () => number;
-  readonly focus?: DeviceFocusService;
-  readonly tokenServer?: () => TokenServerAccess;
+  readonly focus: DeviceFocusService;
+  readonly tokenServer: () => TokenServerAccess;
 }
 
 const FCM_TOKEN_KEY = 'fcm_token';
@@ -43,8 +42,6 @@ const DISPLAY_GUARD_MS = 1000;
 
 /** Process-wide owner of push messaging: set-up, foreground display, taps and the token on the backend. */
 export class PushNotificationService {
-  private static shared: PushNotificationService | undefined;
-
   static readonly getSoundKeyFromSettings = getSoundKeyFromSettings;
   static readonly resolveSoundFile = resolveSoundFile;
   static readonly extractPlateFromMessage = extractPlateFromMessage;
@@ -60,19 +57,14 @@ export class PushNotificationService {
   private readonly focus: DeviceFocusService;
   private readonly tokenServer: () => TokenServerAccess;
 
-  constructor(platform: PushPlatform, options: PushNotificationServiceOptions = {}) {
+  constructor(platform: PushPlatform, options: PushNotificationServiceOptions) {
     this.messaging = platform.messaging;
     this.localNotifications = platform.localNotifications;
     this.soundPlayer = platform.soundPlayer;
     this.preferences = platform.preferences;
     this.now = options.now ?? Date.now;
-    this.focus = options.focus ?? DeviceFocusService.instance;
-    this.tokenServer = options.tokenServer ?? (() => serviceLocator.cradle);
-  }
-
-  static get instance(): PushNotificationService {
-    PushNotificationService.shared ??= new PushNotificationService(createPushPlatform());
-    return PushNotificationService.shared;
+    this.focus = options.focus;
+    this.tokenServer = options.tokenServer;
   }
 
   get isInitialized(): boolean {

@@ -16,26 +16,42 @@ const afterNextFrame: FrameScheduler = (callback) => {
   else setTimeout(callback, 0);
 };
 
-/** Process-wide: holds the app's router and ends the sign-in when the backend says so. */
-export class SessionManager {
-  private static shared: SessionManager | undefined;
-  router: AppRouter | undefined;
-  /** The encrypted store of the session; set at start-up with the object graph. */
-  secureStore: SecureStore | undefined;
-  /** The preferences, whose user-scoped keys go with the user; set at start-up. */
-  preferencesStore: PreferencesStore | undefined;
+export interface SessionManagerDependencies {
+  /** The encrypted store of the session. */
+  readonly secureStore: SecureStore;
+  /** The preferences, whose user-scoped keys go with the user. */
+  readonly preferencesStore: PreferencesStore;
+  /** Opens the login screen after a forced logout; without it the user stays where they are. */
+  readonly router?: AppRouter;
   /** Removes this device's push token from the backend; answers false rather than fail. */
-  removePushToken: (() => Promise<boolean>) | undefined;
+  readonly removePushToken?: () => Promise<boolean>;
+  readonly scheduleAfterFrame?: FrameScheduler;
+}
+
+/** Process-wide: ends the sign-in when the backend says so, and tells who holds the user's data. */
+export class SessionManager {
+  private readonly router: AppRouter | undefined;
+  private readonly secureStore: SecureStore;
+  private readonly preferencesStore: PreferencesStore;
+  private readonly removePushToken: (() => Promise<boolean>) | undefined;
+  private readonly scheduleAfterFrame: FrameScheduler;
   private loggingOut = false;
   private ended = 0;
   private reason: string | undefined;
   private readonly endListeners = new Set<() => void>();
 
-  constructor(private readonly scheduleAfterFrame: FrameScheduler = afterNextFrame) {}
-
-  static get instance(): SessionManager {
-    SessionManager.shared ??= new SessionManager();
-    return SessionManager.shared;
+  constructor({
+    secureStore,
+    preferencesStore,
+    router,
+    removePushToken,
+    scheduleAfterFrame = afterNextFrame,
+  }: SessionManagerDependencies) {
+    this.secureStore = secureStore;
+    this.preferencesStore = preferencesStore;
+    this.router = router;
+    this.removePushToken = removePushToken;
+    this.scheduleAfterFrame = scheduleAfterFrame;
   }
 
   get isLoggingOut(): boolean {
@@ -77,11 +93,9 @@ export class SessionManager {
       console.log(`🚪 SessionManager: logout forçado: ${reason}`);
       this.ended += 1;
       this.reason = reason;
-      const store = this.secureStore;
-      if (!store) throw new Error('SessionManager: armazenamento seguro ausente');
       // Before the token goes, while the backend may still accept it.
       await this.removePushTokenBriefly();
-      for (const key of SESSION_SECURE_KEYS) await store.delete(key);
+      for (const key of SESSION_SECURE_KEYS) await this.secureStore.delete(key);
       await this.removeUserPreferences();
       this.notifySessionEnded();
       const router = this.router;
@@ -113,10 +127,8 @@ export class SessionManager {
   }
 
   private async removeUserPreferences(): Promise<void> {
-    const preferences = this.preferencesStore;
-    if (!preferences) return;
     for (const key of USER_SCOPED_PREFERENCE_KEYS) {
-      await preferences.remove(key).catch((error: unknown) => {
+      await this.preferencesStore.remove(key).catch((error: unknown) => {
         console.log(`🚪 SessionManager: falha ao remover "${key}": ${String(error)}`);
       });
     }

@@ -2,15 +2,9 @@ import { Broadcast, type BroadcastStream } from './broadcast';
 
 /** Carries map settings from the settings screen to a running map, which applies them without rereading. */
 export class SettingsChangeNotifier {
-  private static shared: SettingsChangeNotifier | undefined;
   private readonly mapType = new Broadcast<number>();
   private readonly trafficLayer = new Broadcast<boolean>();
   private readonly labelType = new Broadcast<number>();
-
-  static get instance(): SettingsChangeNotifier {
-    SettingsChangeNotifier.shared ??= new SettingsChangeNotifier();
-    return SettingsChangeNotifier.shared;
-  }
 
   /** 0 = normal map, 1 = hybrid. */
   notifyMapTypeChanged(mapType: number): void {

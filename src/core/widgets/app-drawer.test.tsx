@@ -7,6 +7,7 @@ import { serviceLocator } from '../di/injection';
 import { MemoryPreferencesStore } from '../platform/preferences-store';
 import { AppRouter } from '../routes/app-router';
 import { AppDrawer, readDrawerState } from './app-drawer';
+import { OverlayRegistry } from './overlay-registry';
 import { SessionActionsContext } from './session-actions';
 
 async function store(values: Record<string, string>) {
@@ -39,10 +40,14 @@ describe('AppDrawer', () => {
   const signOut = vi.fn();
 
   beforeEach(async () => {
-    serviceLocator.register({ preferencesStore: asValue(await store({ cmd: '1' })) });
-    router = new AppRouter();
+    const overlays = new OverlayRegistry();
+    router = new AppRouter({ overlays });
     router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
-    vi.spyOn(AppRouter, 'instance', 'get').mockReturnValue(router);
+    serviceLocator.register({
+      preferencesStore: asValue(await store({ cmd: '1' })),
+      overlayRegistry: asValue(overlays),
+      appRouter: asValue(router),
+    });
     signOut.mockClear();
     render(
       <SessionActionsContext.Provider value={{ signOut }}>

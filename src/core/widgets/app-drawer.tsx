@@ -26,7 +26,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../di/injection';
 import type { PreferencesStore } from '../platform/preferences-store';
-import { AppRouter } from '../routes/app-router';
+import type { AppRouter } from '../routes/app-router';
 import {
   CommandsRoute,
   EventsRoute,
@@ -96,7 +96,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   const [confirming, setConfirming] = useState(false);
   const mounted = useRef(true);
   const session = useSessionActions();
-  const router = AppRouter.instance;
+  const router = serviceLocator.resolve('appRouter');
   useOverlayRegistration(open, onClose);
   useOverlayRegistration(confirming, () => setConfirming(false));
 

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { Dialog, DialogTitle } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../di/injection';
 import {
   AppSnackBarOutlet,
   appSnackBars,
@@ -12,7 +14,10 @@ import {
   SnackColors,
   useDialogHost,
 } from './dialog-host';
-import { overlayRegistry } from './overlay-registry';
+import { OverlayRegistry } from './overlay-registry';
+
+const overlayRegistry = new OverlayRegistry();
+serviceLocator.register({ overlayRegistry: asValue(overlayRegistry) });
 
 afterEach(() => {
   vi.useRealTimers();

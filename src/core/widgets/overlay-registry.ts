@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { serviceLocator } from '../di/injection';
 
 type Close = () => void;
 
@@ -32,14 +33,12 @@ export class OverlayRegistry {
   }
 }
 
-export const overlayRegistry = new OverlayRegistry();
-
 /** Registers an overlay while it is open; `onClose` runs when the stack is replaced under it. */
-export function useOverlayRegistration(open: boolean, onClose: Close, registry = overlayRegistry): void {
+export function useOverlayRegistration(open: boolean, onClose: Close): void {
   const latest = useRef(onClose);
   latest.current = onClose;
   useEffect(() => {
     if (!open) return undefined;
-    return registry.register(() => latest.current());
-  }, [open, registry]);
+    return serviceLocator.resolve('overlayRegistry').register(() => latest.current());
+  }, [open]);
 }

@@ -1,11 +1,10 @@
 import { type DependencyTable, lazySingleton, singleton } from '../../core/di/injection';
-import { loadPushService } from '../../core/services/push-service-loader';
 import { type AuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth-local-data-source';
 import {
   type AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
 } from './data/datasources/auth-remote-data-source';
-import { AuthRepositoryImpl, type PushTokenRegistrar } from './data/repositories/auth-repository-impl';
+import { AuthRepositoryImpl } from './data/repositories/auth-repository-impl';
 import type { AuthRepository } from './domain/repositories/auth-repository';
 import { CheckAuthStatusUseCase } from './domain/usecases/check-auth-status-use-case';
 import { ForgotPasswordUseCase } from './domain/usecases/forgot-password-use-case';
@@ -15,6 +14,7 @@ import { LoadClientUseCase } from './domain/usecases/load-client-use-case';
 import { LoginUseCase } from './domain/usecases/login-use-case';
 import { LogoutUseCase } from './domain/usecases/logout-use-case';
 import { AuthBloc } from './presentation/bloc/auth-bloc';
+import type { KeyPageFlags } from './presentation/pages/key-page';
 
 declare module '../../core/di/injection' {
   interface Cradle {
@@ -30,14 +30,10 @@ declare module '../../core/di/injection' {
     readonly hasStoredClientUseCase: HasStoredClientUseCase;
     /** The app-wide sign-in state holder, built at start-up. */
     readonly authBloc: AuthBloc;
+    /** What the login screen's key link tells the next key screen. */
+    readonly keyPageFlags: KeyPageFlags;
   }
 }
-
-// The push service is made on first use, outside the locator; its code loads when a token call runs.
-const pushTokens: PushTokenRegistrar = {
-  registerTokenOnServer: () => loadPushService().then((push) => push.registerTokenOnServer()),
-  deleteTokenFromServer: () => loadPushService().then((push) => push.deleteTokenFromServer()),
-};
 
 /** The sign-in feature's entries: app-wide, since the sign-in state holder lives as long as the app. */
 export const authDependencies: DependencyTable = [
@@ -51,8 +47,14 @@ export const authDependencies: DependencyTable = [
   [
     'authRepository',
     lazySingleton(
-      ({ authRemoteDataSource, authLocalDataSource, networkInfo }) =>
-        new AuthRepositoryImpl({ authRemoteDataSource, authLocalDataSource, networkInfo, pushTokens }),
+      ({ authRemoteDataSource, authLocalDataSource, networkInfo, pushService, sessionManager }) =>
+        new AuthRepositoryImpl({
+          authRemoteDataSource,
+          authLocalDataSource,
+          networkInfo,
+          pushTokens: pushService,
+          sessionEnds: sessionManager,
+        }),
     ),
   ],
   ['forgotPasswordUseCase', lazySingleton(({ authRepository }) => new ForgotPasswordUseCase(authRepository))],
@@ -73,4 +75,5 @@ export const authDependencies: DependencyTable = [
     lazySingleton(({ authRepository }) => new HasStoredClientUseCase(authRepository)),
   ],
   ['authBloc', singleton((cradle) => new AuthBloc(cradle))],
+  ['keyPageFlags', lazySingleton((): KeyPageFlags => ({ skipSessionCheckOnce: false }))],
 ];

@@ -32,16 +32,23 @@ export const devicesDependencies: DependencyTable = [
     'deviceLocalDataSource',
     lazySingleton(({ preferencesStore }) => new DeviceLocalDataSourceImpl({ preferencesStore })),
   ],
-  ['deviceRemoteDataSource', lazySingleton(({ dioClient }) => new DeviceRemoteDataSourceImpl({ dioClient }))],
+  [
+    'deviceRemoteDataSource',
+    lazySingleton(
+      ({ dioClient, deviceRawDataCache }) =>
+        new DeviceRemoteDataSourceImpl({ dioClient, deviceRawDataCache }),
+    ),
+  ],
   [
     'deviceRepository',
     lazySingleton(
-      ({ deviceRemoteDataSource, deviceLocalDataSource, networkInfo, crashReporter }) =>
+      ({ deviceRemoteDataSource, deviceLocalDataSource, networkInfo, crashReporter, deviceRawDataCache }) =>
         new DeviceRepositoryImpl({
           deviceRemoteDataSource,
           deviceLocalDataSource,
           networkInfo,
           crashReporter,
+          deviceRawDataCache,
         }),
     ),
   ],

@@ -77,8 +77,14 @@ async function signedInSource({ withPath = true } = {}) {
   if (withPath) await preferencesStore.setString('path', 'cliente-demo');
   await preferencesStore.setString('variables', JSON.stringify(STORED_VARIABLES));
   await preferencesStore.setInt('userId', 42);
+  const session = new SessionManager({ secureStore, preferencesStore });
   const remote: AuthRemoteDataSource = new AuthRemoteDataSourceImpl({
-    dioClient: new DioClient({ secureStore, preferencesStore }),
+    dioClient: new DioClient({
+      secureStore,
+      preferencesStore,
+      forceLogout: (reason) => session.forceLogout(reason),
+      isLoggingOut: () => session.isLoggingOut,
+    }),
   });
   return { remote, secureStore };
 }
@@ -207,7 +213,6 @@ describe('AuthRemoteDataSourceImpl', () => {
   it('an account error code reads as no error value while the HTTP client ends the sign-in', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { remote, secureStore } = await signedInSource();
-    SessionManager.instance.secureStore = secureStore;
     answer = { body: { success: false, error: 'invalid_login', msg: 'Login inválido' } };
 
     const envelope = await remote.login(new LoginRequestModel('ana', 'senha'));

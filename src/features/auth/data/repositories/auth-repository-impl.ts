@@ -12,7 +12,7 @@ import {
 } from '../../../../core/error/failures';
 import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
 import type { NetworkInfo } from '../../../../core/network/network-info';
-import { SESSION_EXPIRED_MESSAGE, SessionManager } from '../../../../core/services/session-manager';
+import { SESSION_EXPIRED_MESSAGE } from '../../../../core/services/session-manager';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
 import type { ClientEntity } from '../../domain/entities/client-entity';
 import type { StoredSession } from '../../domain/entities/stored-session';
@@ -40,7 +40,7 @@ export interface AuthRepositoryDependencies {
   readonly authLocalDataSource: AuthLocalDataSource;
   readonly networkInfo: NetworkInfo;
   readonly pushTokens: PushTokenRegistrar;
-  readonly sessionEnds?: SessionEnds;
+  readonly sessionEnds: SessionEnds;
 }
 
 /** Why a sign-in stopped short: the user left it, or one of its own calls ended the session. */
@@ -64,7 +64,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     authLocalDataSource,
     networkInfo,
     pushTokens,
-    sessionEnds = SessionManager.instance,
+    sessionEnds,
   }: AuthRepositoryDependencies) {
     this.remote = authRemoteDataSource;
     this.local = authLocalDataSource;

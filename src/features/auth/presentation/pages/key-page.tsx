@@ -6,7 +6,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import { serviceLocator } from '../../../../core/di/injection';
 import { isTransportMessage } from '../../../../core/error/messages';
 import { preloadApiClient } from '../../../../core/network/api-client';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
@@ -30,7 +29,9 @@ const KEY_NOT_FOUND_TEXT =
 const KeyHelpDialog = lazyComponent(() => import('../widgets/key-help-dialog').then((m) => m.KeyHelpDialog));
 
 /** Set by the login screen's key link: the next key screen shows its form at once. */
-export const keyPageFlags = { skipSessionCheckOnce: false };
+export interface KeyPageFlags {
+  skipSessionCheckOnce: boolean;
+}
 
 /** The text the key screen shows for a failed client load. */
 export function keyErrorText(message: string): string {
@@ -56,6 +57,7 @@ export function keyErrorDialog(message: string): KeyErrorMessage {
 
 export function KeyPage() {
   const [skipSessionCheck] = useState(() => {
+    const keyPageFlags = serviceLocator.resolve('keyPageFlags');
     const skip = keyPageFlags.skipSessionCheckOnce;
     keyPageFlags.skipSessionCheckOnce = false;
     return skip;
@@ -85,7 +87,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     () =>
       loadWhenIdle(
         { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
-        { load: () => AppRouter.instance.loadPage(LoginRoute) },
+        { load: () => serviceLocator.resolve('appRouter').loadPage(LoginRoute) },
         KeyHelpDialog,
       ),
     [],
@@ -98,13 +100,14 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
       shown = false;
     };
     async function checkExistingAuth(): Promise<void> {
+      const router = serviceLocator.resolve('appRouter');
       try {
         const stored = await serviceLocator.resolve('getStoredSessionUseCase').call();
         if (!stored.ok) console.log(`Erro ao verificar autenticação: ${stored.failure.message}`);
         else if (stored.value !== 'none') {
           if (!shown) return;
           brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
-          await AppRouter.instance.replace(stored.value === 'signedIn' ? HomeRoute : LoginRoute);
+          await router.replace(stored.value === 'signedIn' ? HomeRoute : LoginRoute);
           return;
         }
       } catch (error) {
@@ -120,8 +123,8 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     else if (state instanceof ClientLoaded) {
       brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
       // Opened over the login screen: a new client gets one fresh login screen, not a second one.
-      if (skipSessionCheck) void AppRouter.instance.replaceAll(LoginRoute);
-      else void AppRouter.instance.replace(LoginRoute);
+      if (skipSessionCheck) void serviceLocator.resolve('appRouter').replaceAll(LoginRoute);
+      else void serviceLocator.resolve('appRouter').replace(LoginRoute);
     }
   });
 

@@ -19,10 +19,8 @@ import {
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
-import { SessionManager } from '../../../../core/services/session-manager';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
@@ -37,7 +35,6 @@ import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/a
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { ClientLogo } from '../widgets/client-logo';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
-import { keyPageFlags } from './key-page';
 
 registerFeature(accountDependencies);
 
@@ -52,7 +49,7 @@ function storedPrimaryColor(): Color | undefined {
  */
 function errorLeftByForcedLogout(state: AuthState): string | undefined {
   const unread = state instanceof AuthError && state !== dismissedError;
-  return SessionManager.instance.isLoggingOut && unread ? state.message : undefined;
+  return serviceLocator.resolve('sessionManager').isLoggingOut && unread ? state.message : undefined;
 }
 
 // The refusal the user closed, so a login screen that replaces this one does not show it again.
@@ -88,7 +85,7 @@ function LoginView() {
   }, []);
 
   // Home is the next screen after a sign-in: its code is fetched while the form is filled in.
-  useEffect(() => loadWhenIdle({ load: () => AppRouter.instance.loadPage(HomeRoute) }), []);
+  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
@@ -104,7 +101,7 @@ function LoginView() {
     const flow = new PostLoginFlowService(serviceLocator.cradle);
     const proceed = await flow.executeFlow(host, storedPrimaryColor());
     if (!shown.current) return;
-    if (proceed) await AppRouter.instance.replace(HomeRoute);
+    if (proceed) await serviceLocator.resolve('appRouter').replace(HomeRoute);
     else authBloc.add(new LogoutRequested());
   }
 
@@ -134,8 +131,8 @@ function LoginView() {
           sx={{ color: '#fff' }}
           onClick={() => {
             authBloc.add(new LoginAbandoned());
-            keyPageFlags.skipSessionCheckOnce = true;
-            void AppRouter.instance.push(KeyRoute);
+            serviceLocator.resolve('keyPageFlags').skipSessionCheckOnce = true;
+            void serviceLocator.resolve('appRouter').push(KeyRoute);
           }}
         >
           Acessar com Chave

@@ -6,6 +6,7 @@ import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
 import { AdminMessageDialog } from './admin-message-dialog';
 
 let preferences: MemoryPreferencesStore;
@@ -13,7 +14,10 @@ let host: DialogHost;
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
-  serviceLocator.register({ preferencesStore: asValue(preferences) });
+  serviceLocator.register({
+    preferencesStore: asValue(preferences),
+    overlayRegistry: asValue(new OverlayRegistry()),
+  });
   host = new DialogHost();
   render(
     <>

@@ -6,6 +6,7 @@ import { type RunningBackend, startBackend } from '../../../../../dev-backend/se
 import type * as SessionModule from '../../../../../test-support/sign-in-session';
 import { NetworkInfo } from '../../../../core/network/network-info';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity';
+import { SessionManager } from '../../../../core/services/session-manager';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
 import type * as BlocModule from '../bloc/auth-bloc';
 import type * as ResetModule from './forgot-password-dialog';
@@ -55,6 +56,10 @@ async function buildAuthBloc(remote: SessionModule.StandInSession['remote']): Pr
     networkInfo: new NetworkInfo(new MemoryConnectivity()),
     // A reset request never touches the push token.
     pushTokens: { registerTokenOnServer: async () => false, deleteTokenFromServer: async () => false },
+    sessionEnds: new SessionManager({
+      secureStore: session.secureStore,
+      preferencesStore: session.preferences,
+    }),
   });
   return new AuthBloc({
     loginUseCase: new useCases.login.LoginUseCase(repository),

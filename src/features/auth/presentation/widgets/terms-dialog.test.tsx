@@ -8,7 +8,8 @@ import { type RunningBackend, startBackend } from '../../../../../dev-backend/se
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
 import type * as HostModule from '../../../../core/widgets/dialog-host';
-import { overlayRegistry } from '../../../../core/widgets/overlay-registry';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
+
 import type * as TermsModule from './terms-dialog';
 
 /** A phone whose preferences storage refuses writes. */
@@ -23,6 +24,8 @@ let Terms: typeof TermsModule;
 let Host: typeof HostModule;
 let preferences: MemoryPreferencesStore;
 let host: HostModule.DialogHost;
+const overlayRegistry = new OverlayRegistry();
+serviceLocator.register({ overlayRegistry: asValue(overlayRegistry) });
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });

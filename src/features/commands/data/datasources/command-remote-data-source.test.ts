@@ -30,7 +30,7 @@ async function rawVehicle(manufacturer: string): Promise<JsonObject> {
   const page = await stack.remote.loadDevices(1, 100);
   const vehicle = fleetOf(SEED.demo.key).find((candidate) => candidate.manufacturer === manufacturer);
   const model = page.data.find((candidate) => candidate.id === vehicle?.id);
-  const raw = model?.toEntity().rawData;
+  const raw = model?.toEntity(stack.rawData).rawData;
   if (!raw) throw new Error(`nenhum veículo ${manufacturer} na página 1`);
   return raw;
 }

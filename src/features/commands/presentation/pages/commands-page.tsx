@@ -13,8 +13,7 @@ import {
 } from '@mui/material';
 import { type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
-import { registerFeature } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
+import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { SendCommandRoute } from '../../../../core/routes/app-routes';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import type { DeviceEntity } from '../../../devices/domain/entities/device-entity';
@@ -118,7 +117,7 @@ export function CommandsPage() {
             key={`${device.licensePlate}-${index}`}
             device={device}
             iconType={device.type}
-            onTap={() => void AppRouter.instance.push(SendCommandRoute(device.id ?? 0))}
+            onTap={() => void serviceLocator.resolve('appRouter').push(SendCommandRoute(device.id ?? 0))}
           />
         ))}
         {state.hasMore && (

@@ -4,7 +4,6 @@ import { AppBar, Box, Fab, IconButton, Toolbar, Typography, useTheme } from '@mu
 import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import type { DeviceEntity } from '../../../devices/domain/entities/device-entity';
@@ -173,7 +172,7 @@ export function SendCommandPageContent({ deviceId }: { deviceId: number }) {
             aria-label="Voltar"
             color="inherit"
             edge="start"
-            onClick={() => AppRouter.instance.pop()}
+            onClick={() => serviceLocator.resolve('appRouter').pop()}
           >
             <ArrowBackIcon />
           </IconButton>

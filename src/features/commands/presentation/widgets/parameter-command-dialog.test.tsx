@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { afterEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../../../core/di/injection';
 import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
 import { CommandEntity } from '../../domain/entities/command-entity';
 import { CommandParameterEntity } from '../../domain/entities/command-parameter-entity';
 import { ParameterCommandDialog } from './parameter-command-dialog';
+
+serviceLocator.register({ overlayRegistry: asValue(new OverlayRegistry()) });
 
 const GEOFENCE = new CommandEntity({
   id: 203,

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../core/di/injection';
 import { MemorySecureStore, type SecureStore } from '../../../../core/platform/secure-store';
 import { AppSnackBarOutlet, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
 import { CommandEntity } from '../../domain/entities/command-entity';
 import { SimpleCommandDialog } from './simple-command-dialog';
+
+serviceLocator.register({ overlayRegistry: asValue(new OverlayRegistry()) });
 
 const SIREN_OFF = new CommandEntity({
   id: 104,

@@ -3,7 +3,6 @@ import { CacheException } from '../../../../core/error/exceptions';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
 import { deviceJson } from '../../testing/device-json-fixtures';
 import { DeviceModel } from '../models/device-model';
-import { deviceRawDataCache } from '../models/device-raw-data-cache';
 import {
   CACHED_DEVICES_KEY,
   DEVICES_CACHE_TIME_KEY,
@@ -48,13 +47,6 @@ describe('DeviceLocalDataSourceImpl', () => {
     const read = await local.getCachedDevices();
     expect(read.map((model) => model.licensePlate)).toEqual(['ABC1D23', 'XYZ9876']);
     expect(read[0].equals(models[0])).toBe(true);
-  });
-
-  it('never fills the raw JSON kept by vehicle id', async () => {
-    deviceRawDataCache.clear();
-    await local.cacheDevices(models);
-    await local.getCachedDevices();
-    expect(deviceRawDataCache.size).toBe(0);
   });
 
   // Each row breaks the cache in one way; the checks run in this order, so earlier texts win.

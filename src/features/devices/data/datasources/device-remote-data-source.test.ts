@@ -10,7 +10,8 @@ import { ServerException } from '../../../../core/error/exceptions';
 import type { JsonObject } from '../../../../core/utils/json-readers';
 import { deviceJsonCodec } from '../../domain/device-json';
 import { deviceJsonText } from '../../testing/device-json-fixtures';
-import { deviceRawDataCache } from '../models/device-raw-data-cache';
+import type { DeviceModel } from '../models/device-model';
+import type { PageableResponseModel } from '../models/pageable-response-model';
 
 const DEVICES = '/sys/client/loadDevices';
 const OTHER = '/sys/grid/loadOtherInformation';
@@ -48,8 +49,8 @@ describe('loadDevices', () => {
     const speeds = answer.data.map((model) => model.speed ?? '');
     expect(speeds).toContain('0.0');
     expect(speeds.every((speed) => /^\d+\.\d$/.test(speed))).toBe(true);
-    expect(deviceRawDataCache.size).toBe(100);
-    expect(Object.keys(deviceRawDataCache.get(answer.data[0].id ?? -1) ?? {})).toContain('tracker');
+    expect(stack.rawData.size).toBe(100);
+    expect(Object.keys(stack.rawData.get(answer.data[0].id ?? -1) ?? {})).toContain('tracker');
   });
 
   it.each<[string, number, string | undefined, JsonObject]>([
@@ -222,10 +223,16 @@ describe('loadOtherInformations', () => {
   });
 });
 
+/** The server's own JSON of the page's first vehicle, as the data source kept it. */
+function firstRawJson(answer: PageableResponseModel<DeviceModel>): JsonObject {
+  const raw = stack.rawData.get(answer.data[0]?.id ?? -1);
+  if (!raw) throw new Error('nenhum JSON guardado');
+  return raw;
+}
+
 describe('changeAntiTheftStatus', () => {
   it('sends the status and the vehicle’s JSON exactly as the server wrote it', async () => {
-    await stack.remote.loadDevices(1, 100);
-    const raw = [...deviceRawDataCache.values()][0];
+    const raw = firstRawJson(await stack.remote.loadDevices(1, 100));
     const answer = await stack.remote.changeAntiTheftStatus(raw, '1');
     expect(answer).toMatchObject({ success: true, msg: 'Antifurto ativado' });
     const [sent] = backend.rawBodies(ANTI_THEFT);
@@ -234,8 +241,7 @@ describe('changeAntiTheftStatus', () => {
   });
 
   it('keeps the written numbers when the request is repeated after a token renewal', async () => {
-    await stack.remote.loadDevices(1, 100);
-    const raw = [...deviceRawDataCache.values()][0];
+    const raw = firstRawJson(await stack.remote.loadDevices(1, 100));
     answerNext(ANTI_THEFT, '{"success":false,"error":"token_expired"}', 401);
     await stack.remote.changeAntiTheftStatus(raw, '0');
     const [first, repeated] = backend.rawBodies(ANTI_THEFT);

@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject, readField } from '../../../../core/utils
 import { redactForLog } from '../../../../core/utils/log-redaction';
 import { deviceJsonCodec, isJsonNumber, jsonInt, jsonText } from '../../domain/device-json';
 import { DeviceModel } from '../models/device-model';
+import type { DeviceRawDataCache } from '../models/device-raw-data-cache';
 import { PageableResponseModel } from '../models/pageable-response-model';
 
 /** The identification of a vehicle that the other-information call sends, all texts. */
@@ -30,6 +31,8 @@ export interface DeviceRemoteDataSource {
 
 export interface DeviceRemoteDataSourceDependencies {
   dioClient: ApiClient;
+  /** Where each vehicle's JSON is kept as the server sent it. */
+  deviceRawDataCache: DeviceRawDataCache;
 }
 
 const PAGE_SIZE = 100;
@@ -40,9 +43,11 @@ const LOSSLESS: PostOptions = { extra: { json: deviceJsonCodec } };
 
 export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
   private readonly dioClient: ApiClient;
+  private readonly rawData: DeviceRawDataCache;
 
-  constructor({ dioClient }: DeviceRemoteDataSourceDependencies) {
+  constructor({ dioClient, deviceRawDataCache }: DeviceRemoteDataSourceDependencies) {
     this.dioClient = dioClient;
+    this.rawData = deviceRawDataCache;
   }
 
   async loadDevices(
@@ -62,7 +67,7 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
         );
         throw new ServerException(`Erro ao carregar devices (status: ${answer.status})`, answer.status);
       }
-      return readPage(data, page);
+      return readPage(data, page, this.rawData);
     } catch (error) {
       if (error instanceof ServerException) throw error;
       console.log(`❌ loadDevices exception: ${errorText(error)}`);
@@ -104,7 +109,11 @@ export class DeviceRemoteDataSourceImpl implements DeviceRemoteDataSource {
 }
 
 /** A 200 answer: an error code fails it, a well-formed page is read, anything else is an empty page. */
-function readPage(body: unknown, askedPage: number): PageableResponseModel<DeviceModel> {
+function readPage(
+  body: unknown,
+  askedPage: number,
+  rawData: DeviceRawDataCache,
+): PageableResponseModel<DeviceModel> {
   if (isJsonObject(body)) {
     const error = readField(body, 'error');
     if (error !== undefined && error !== null && !isZero(error)) {
@@ -124,7 +133,7 @@ function readPage(body: unknown, askedPage: number): PageableResponseModel<Devic
       data: [],
     });
   }
-  const devices = list.map((element: unknown) => DeviceModel.fromJsonWithRawData(element));
+  const devices = list.map((element: unknown) => DeviceModel.fromJsonWithRawData(element, rawData));
   return new PageableResponseModel('DeviceModel', {
     currentPage: jsonInt(readField(outer, 'current_page')) ?? askedPage,
     total: jsonInt(readField(outer, 'total')) ?? devices.length,

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEVICE_FIELDS, type DeviceFieldName } from '../../domain/entities/device-fields';
 import { deviceJson, deviceJsonText } from '../../testing/device-json-fixtures';
 import { DeviceModel } from './device-model';
-import { deviceRawDataCache } from './device-raw-data-cache';
+import { DeviceRawDataCache } from './device-raw-data-cache';
 
-beforeEach(() => deviceRawDataCache.clear());
+let rawData: DeviceRawDataCache;
+beforeEach(() => {
+  rawData = new DeviceRawDataCache();
+});
 
 describe('DeviceModel readings', () => {
   it.each<[string, string, string, DeviceFieldName, unknown]>([
@@ -88,32 +91,32 @@ describe('DeviceModel JSON writing', () => {
 describe('the raw JSON kept by vehicle id', () => {
   it('keeps the very object read, extra keys and written numbers included', () => {
     const json = deviceJson({ tracker: '{"signal":27.0}' });
-    const entity = DeviceModel.fromJsonWithRawData(json).toEntity();
+    const entity = DeviceModel.fromJsonWithRawData(json, rawData).toEntity(rawData);
     expect(entity.rawData).toBe(json);
-    expect(deviceRawDataCache.get(7)).toBe(json);
+    expect(rawData.get(7)).toBe(json);
   });
 
   it('keeps nothing for a vehicle without an id, which then has no raw JSON', () => {
-    const model = DeviceModel.fromJsonWithRawData(deviceJson({ id: 'null' }));
-    expect(deviceRawDataCache.size).toBe(0);
-    expect(model.toEntity().rawData).toBeUndefined();
+    const model = DeviceModel.fromJsonWithRawData(deviceJson({ id: 'null' }), rawData);
+    expect(rawData.size).toBe(0);
+    expect(model.toEntity(rawData).rawData).toBeUndefined();
   });
 
   it('gives both vehicles of a page the later element when two share an id', () => {
     const first = deviceJson({ licensePlate: '"AAA1111"' });
     const second = deviceJson({ licensePlate: '"BBB2222"' });
-    const models = [first, second].map((json) => DeviceModel.fromJsonWithRawData(json));
-    const entities = models.map((model) => model.toEntity());
+    const models = [first, second].map((json) => DeviceModel.fromJsonWithRawData(json, rawData));
+    const entities = models.map((model) => model.toEntity(rawData));
     expect(entities.map((entity) => entity.rawData)).toEqual([second, second]);
     expect(entities[0].licensePlate).toBe('AAA1111');
   });
 
   it('is not touched by plain reading, so a cached vehicle has raw JSON only when a page gave it', () => {
     const model = DeviceModel.fromJson(deviceJson());
-    expect(deviceRawDataCache.size).toBe(0);
-    expect(model.toEntity().rawData).toBeUndefined();
+    expect(rawData.size).toBe(0);
+    expect(model.toEntity(rawData).rawData).toBeUndefined();
     const served = deviceJson({ speed: '61.0' });
-    DeviceModel.fromJsonWithRawData(served);
-    expect(model.toEntity().rawData).toBe(served);
+    DeviceModel.fromJsonWithRawData(served, rawData);
+    expect(model.toEntity(rawData).rawData).toBe(served);
   });
 });

@@ -4,7 +4,7 @@ import { jsonTypeOf, readField, requireJsonObject } from '../../../../core/utils
 import { jsonInt, jsonText } from '../../domain/device-json';
 import { DeviceEntity } from '../../domain/entities/device-entity';
 import { DEVICE_FIELDS, DeviceRecord } from '../../domain/entities/device-fields';
-import { deviceRawDataCache, rememberRawDevice } from './device-raw-data-cache';
+import type { DeviceRawDataCache } from './device-raw-data-cache';
 import { hashValues } from './value-hash';
 
 /** One vehicle of the device list answer, read leniently but for its strict licence plate. */
@@ -69,10 +69,10 @@ export class DeviceModel extends DeviceRecord {
   }
 
   /** `fromJson`, keeping the very object read as the vehicle's raw JSON under its id. */
-  static fromJsonWithRawData(json: unknown): DeviceModel {
+  static fromJsonWithRawData(json: unknown, rawData: DeviceRawDataCache): DeviceModel {
     const object = requireJsonObject(json, 'DeviceModel');
     const model = DeviceModel.fromJson(object);
-    if (model.id !== undefined) rememberRawDevice(model.id, object);
+    if (model.id !== undefined) rawData.remember(model.id, object);
     return model;
   }
 
@@ -83,9 +83,9 @@ export class DeviceModel extends DeviceRecord {
     return json;
   }
 
-  toEntity(): DeviceEntity {
-    const rawData = this.id === undefined ? undefined : deviceRawDataCache.get(this.id);
-    return new DeviceEntity(this, rawData);
+  /** The vehicle with the raw JSON kept for its id, when the cache is given and holds one. */
+  toEntity(rawData?: DeviceRawDataCache): DeviceEntity {
+    return new DeviceEntity(this, this.id === undefined ? undefined : rawData?.get(this.id));
   }
 
   equals(other: unknown): boolean {

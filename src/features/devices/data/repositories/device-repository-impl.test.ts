@@ -20,7 +20,6 @@ import type { JsonObject } from '../../../../core/utils/json-readers';
 import { deviceJsonCodec } from '../../domain/device-json';
 import { DEVICE_FIELDS } from '../../domain/entities/device-fields';
 import { CACHED_DEVICES_KEY, DEVICES_CACHE_TIME_KEY } from '../datasources/device-local-data-source';
-import { deviceRawDataCache } from '../models/device-raw-data-cache';
 
 const DEVICES = '/sys/client/loadDevices';
 const OTHER = '/sys/grid/loadOtherInformation';
@@ -84,7 +83,7 @@ describe('getDevices', () => {
 
   it('offline, answers the cached first page whatever was asked, without calling the server', async () => {
     answerOf(await stack.repository.getDevices(1, 100));
-    deviceRawDataCache.clear();
+    stack.rawData.clear();
     offline();
     backend.reset();
     const page = answerOf(await stack.repository.getDevices(3, 100, 'xyz'));
@@ -274,7 +273,7 @@ describe('changeAntiTheftStatus', () => {
 
   it('switches the vehicle on the server, sending its JSON as the server wrote it', async () => {
     answerOf(await stack.repository.getDevices(1, 100));
-    const raw = deviceRawDataCache.get(vehicle.id);
+    const raw = stack.rawData.get(vehicle.id);
     const result = await stack.repository.changeAntiTheftStatus(vehicle.licensePlate, !vehicle.antiTheftOn);
     expect(result.ok).toBe(true);
     expect(fleetState(backend.state).isAntiTheftOn(vehicle.id)).toBe(!vehicle.antiTheftOn);
@@ -285,7 +284,7 @@ describe('changeAntiTheftStatus', () => {
 
   it('sends the cached record’s 52 keys for a vehicle this process never fetched', async () => {
     answerOf(await stack.repository.getDevices(1, 100));
-    deviceRawDataCache.clear();
+    stack.rawData.clear();
     answerOf(await stack.repository.changeAntiTheftStatus(vehicle.licensePlate, true));
     const [sent] = backend.rawBodies(ANTI_THEFT).map((text) => JSON.parse(text) as { device: JsonObject });
     expect(Object.keys(sent.device)).toEqual(DEVICE_FIELDS.map(([, key]) => key));

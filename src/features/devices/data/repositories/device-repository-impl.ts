@@ -21,13 +21,15 @@ import type { DeviceRepository } from '../../domain/repositories/device-reposito
 import type { DeviceLocalDataSource } from '../datasources/device-local-data-source';
 import type { DeviceRemoteDataSource } from '../datasources/device-remote-data-source';
 import { DeviceModel } from '../models/device-model';
-import { rawDeviceByPlate } from '../models/device-raw-data-cache';
+import type { DeviceRawDataCache } from '../models/device-raw-data-cache';
 
 export interface DeviceRepositoryDependencies {
   deviceRemoteDataSource: DeviceRemoteDataSource;
   deviceLocalDataSource: DeviceLocalDataSource;
   networkInfo: NetworkInfo;
   crashReporter: CrashReporter;
+  /** The server's JSON of the vehicles parsed so far, which requests hand back. */
+  deviceRawDataCache: DeviceRawDataCache;
 }
 
 /** A vehicle found by plate, with the JSON that represents it in requests. */
@@ -44,17 +46,20 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   private readonly local: DeviceLocalDataSource;
   private readonly networkInfo: NetworkInfo;
   private readonly crashReporter: CrashReporter;
+  private readonly rawData: DeviceRawDataCache;
 
   constructor({
     deviceRemoteDataSource,
     deviceLocalDataSource,
     networkInfo,
     crashReporter,
+    deviceRawDataCache,
   }: DeviceRepositoryDependencies) {
     this.remote = deviceRemoteDataSource;
     this.local = deviceLocalDataSource;
     this.networkInfo = networkInfo;
     this.crashReporter = crashReporter;
+    this.rawData = deviceRawDataCache;
   }
 
   async getDevices(
@@ -75,7 +80,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
       });
       return success(
         new DevicesWithPaginationEntity(
-          answer.data.map((model) => model.toEntity()),
+          answer.data.map((model) => model.toEntity(this.rawData)),
           pagination,
         ),
       );
@@ -129,7 +134,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   private async cachedPage(): Promise<FailureOr<DevicesWithPaginationEntity>> {
     try {
       const models = await this.local.getCachedDevices();
-      const devices = models.map((model) => model.toEntity());
+      const devices = models.map((model) => model.toEntity(this.rawData));
       return success(new DevicesWithPaginationEntity(devices, PaginationEntity.cachedPage));
     } catch (error) {
       return failure(error instanceof CacheException ? new CacheFailure(error.message) : failureOf(error));
@@ -156,12 +161,12 @@ export class DeviceRepositoryImpl implements DeviceRepository {
       const cached = (await this.local.getCachedDevices()).find(
         (model) => model.licensePlate === licensePlate,
       );
-      if (cached) return { model: cached, json: cached.toEntity().rawData ?? cached.toJson() };
+      if (cached) return { model: cached, json: cached.toEntity(this.rawData).rawData ?? cached.toJson() };
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
       cacheError = error;
     }
-    const raw = rawDeviceByPlate(licensePlate);
+    const raw = this.rawData.byPlate(licensePlate);
     if (raw) return { model: DeviceModel.fromJson(raw), json: raw };
     throw cacheError ?? new CacheException('Dispositivo não encontrado');
   }

@@ -26,7 +26,7 @@ import {
   useBlocState,
 } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
+import type { AppRouter } from '../../../../core/routes/app-router';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { appSnackBars, DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { devicesDependencies } from '../../devices-dependencies';
@@ -81,7 +81,7 @@ function useFirstLoad(bloc: VehicleBloc): void {
 export function showVehicleOnMap(
   device: DeviceEntity,
   deviceBloc: DeviceBloc,
-  router: AppRouter = AppRouter.instance,
+  router: AppRouter = serviceLocator.resolve('appRouter'),
 ): void {
   deviceBloc.add(
     new SelectVehicleOnMapRequested(

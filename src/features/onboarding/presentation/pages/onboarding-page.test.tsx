@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { asValue } from 'awilix';
 import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../../../core/di/injection';
 import { AppRouter } from '../../../../core/routes/app-router';
 import { HomeRoute, OnboardingRoute } from '../../../../core/routes/app-routes';
 import { StackOutlet } from '../../../../core/routes/stack-outlet';
@@ -28,7 +30,7 @@ async function openTips() {
 beforeEach(() => {
   router = new AppRouter();
   const history = router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
-  vi.spyOn(AppRouter, 'instance', 'get').mockReturnValue(router);
+  serviceLocator.register({ appRouter: asValue(router) });
   const routes = [
     { path: '/', render: () => <p>primeira tela</p> },
     { path: OnboardingRoute.path, render: () => <OnboardingPage /> },

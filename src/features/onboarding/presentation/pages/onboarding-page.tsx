@@ -7,7 +7,7 @@ import ShareLocationIcon from '@mui/icons-material/ShareLocation';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, Button, type SvgIconProps, Typography } from '@mui/material';
 import { type ComponentType, type PointerEvent, useState } from 'react';
-import { AppRouter } from '../../../../core/routes/app-router';
+import { serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute } from '../../../../core/routes/app-routes';
 
 /** One tip of the carousel. */
@@ -71,7 +71,7 @@ export function OnboardingPage() {
   const [accent, gradientEnd] = tip.gradientColors;
   const isLast = index === onboardingTips.length - 1;
 
-  const finish = () => void AppRouter.instance.replace(HomeRoute);
+  const finish = () => void serviceLocator.resolve('appRouter').replace(HomeRoute);
   const next = () => (isLast ? finish() : setIndex(index + 1));
 
   const startDrag = (event: PointerEvent<HTMLElement>) => {

@@ -20,7 +20,6 @@ import {
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { ReportsRoute } from '../../../../core/routes/app-routes';
 import { useStackEntry } from '../../../../core/routes/stack-outlet';
 import { errorText } from '../../../../core/utils/error-text';
@@ -142,7 +141,7 @@ export function ReportResultsRoutePage() {
   const entry = useStackEntry();
   const [args] = useState(() => takeResults(entry?.args));
   useEffect(() => {
-    if (!args) void AppRouter.instance.replace(ReportsRoute);
+    if (!args) void serviceLocator.resolve('appRouter').replace(ReportsRoute);
   }, [args]);
   useEffect(() => () => releaseResults(entry?.args), [entry]);
   return args ? <ReportResultsPage {...args} /> : null;
@@ -230,7 +229,7 @@ export function ReportResultsPage(props: ReportResultsArgs) {
             aria-label="Voltar"
             color="inherit"
             edge="start"
-            onClick={() => AppRouter.instance.pop()}
+            onClick={() => serviceLocator.resolve('appRouter').pop()}
           >
             <ArrowBackIcon />
           </IconButton>

@@ -27,7 +27,6 @@ import { format } from 'date-fns';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { useStackEntry } from '../../../../core/routes/stack-outlet';
 import { errorText } from '../../../../core/utils/error-text';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
@@ -216,7 +215,7 @@ function ReportsView({ device, bloc }: { device: DeviceEntity | undefined; bloc:
       filterType,
       filterValue,
     });
-    void AppRouter.instance.push({
+    void serviceLocator.resolve('appRouter').push({
       name: 'ReportResultsRoute',
       path: REPORT_RESULTS_PATH,
       args: { resultsKey },

@@ -1,6 +1,5 @@
 import { Bloc, type Emitter, type EventClass, type EventHandler } from '../../../../core/bloc/bloc';
-import { PushNotificationService } from '../../../../core/services/push-notification-service';
-import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
+import type { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
 import { errorText } from '../../../../core/utils/error-text';
 import type { AppSettingsFields } from '../../data/app-settings';
 import type { SettingsRepository } from '../../data/settings-repository';
@@ -23,23 +22,17 @@ export interface PushTokenCalls {
   deleteTokenFromServer(): Promise<boolean>;
 }
 
-export interface SettingsBlocOptions {
-  readonly notifier?: SettingsChangeNotifier;
-  readonly pushTokens?: PushTokenCalls;
+export interface SettingsBlocDependencies {
+  readonly notifier: SettingsChangeNotifier;
+  readonly pushTokens: PushTokenCalls;
   /** Whether this build and device can receive push notifications at all. */
-  readonly pushAvailable?: () => boolean;
+  readonly pushAvailable: () => boolean;
 }
 
 export const PUSH_UNAVAILABLE_MESSAGE = 'Notificações push indisponíveis neste aparelho';
 
 export const SAVE_ERROR_MESSAGE = 'Erro ao salvar configuração';
 const LOAD_ERROR_PREFIX = 'Erro ao carregar configurações: ';
-
-// The push service is made on first use: the screen reaches it only when the switch is flipped.
-const pushServiceTokens: PushTokenCalls = {
-  registerTokenOnServer: () => PushNotificationService.instance.registerTokenOnServer(),
-  deleteTokenFromServer: () => PushNotificationService.instance.deleteTokenFromServer(),
-};
 
 /** One user change: how to store it, what it changes on screen and what follows it. */
 interface Change {
@@ -58,12 +51,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
 
   constructor(
     private readonly repository: SettingsRepository,
-    options: SettingsBlocOptions = {},
+    { notifier, pushTokens, pushAvailable }: SettingsBlocDependencies,
   ) {
     super(new SettingsInitial());
-    const notifier = options.notifier ?? SettingsChangeNotifier.instance;
-    const pushTokens = options.pushTokens ?? pushServiceTokens;
-    const pushAvailable = options.pushAvailable ?? (() => PushNotificationService.instance.isInitialized);
 
     this.inOrder(LoadSettings, (_event, emit) => this.load(emit));
     this.inOrder(ToggleNotificationPush, ({ enabled }, emit) => {

@@ -5,9 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore, type StoredPreference } from '../../../../core/platform/preferences-store';
 import { MemorySecureStore } from '../../../../core/platform/secure-store';
+import { AppRouter } from '../../../../core/routes/app-router';
+import { PushServiceLoader } from '../../../../core/services/push-service-loader';
+import { SettingsChangeNotifier } from '../../../../core/services/settings-change-notifier';
 import { ThemeProviderContext } from '../../../../core/theme/theme-context';
 import { ThemeProvider } from '../../../../core/theme/theme-provider';
 import { AppSnackBarOutlet, appSnackBars, SnackColors } from '../../../../core/widgets/dialog-host';
+import { OverlayRegistry } from '../../../../core/widgets/overlay-registry';
 import { SessionActionsContext } from '../../../../core/widgets/session-actions';
 import { SettingsPage } from './settings-page';
 
@@ -27,7 +31,15 @@ let secureStore: MemorySecureStore;
 beforeEach(() => {
   preferences = new FailingPreferencesStore();
   secureStore = new MemorySecureStore();
-  serviceLocator.register({ preferencesStore: asValue(preferences), secureStore: asValue(secureStore) });
+  serviceLocator.register({
+    preferencesStore: asValue(preferences),
+    secureStore: asValue(secureStore),
+    overlayRegistry: asValue(new OverlayRegistry()),
+    appRouter: asValue(new AppRouter()),
+    settingsChangeNotifier: asValue(new SettingsChangeNotifier()),
+    // A build whose push was never set up: its code is never loaded here.
+    pushService: asValue(new PushServiceLoader(() => Promise.reject(new Error('push fora deste teste')))),
+  });
 });
 
 afterEach(() => {
@@ -66,6 +78,29 @@ describe('SettingsPage', () => {
     if (stored.email) await preferences.setString('email', stored.email);
     await openSettings();
     expect(userRow().textContent).toBe(text);
+  });
+
+  it('reads as the title, then each section under its heading in order, its rows a list', async () => {
+    await openSettings();
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual([
+      'Configurações',
+      'Usuário',
+      'Notificações',
+      'Mapa',
+      'Exibição',
+      'Sobre',
+    ]);
+    const rowTitles = screen.getAllByRole('list').map((list) =>
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('.MuiListItemText-primary')?.textContent),
+    );
+    expect(rowTitles).toEqual([
+      ['Usuário'],
+      ['Notificações Push', 'Som da notificação', 'Som do antifurto'],
+      ['Camada de tráfego', 'Atualização automática'],
+      ['Versão do aplicativo'],
+    ]);
   });
 
   it.each<[string | undefined, boolean]>([

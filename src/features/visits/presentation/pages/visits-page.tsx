@@ -23,7 +23,6 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
-import { AppRouter } from '../../../../core/routes/app-router';
 import { CreateVisitRoute, EditVisitRoute } from '../../../../core/routes/app-routes';
 import type { PageRouteInfo } from '../../../../core/routes/page-route';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
@@ -75,7 +74,7 @@ function VisitsView() {
   const state = useBlocState(bloc);
   const [host] = useState(() => new DialogHost());
   const [menuOpen, setMenuOpen] = useState(false);
-  const router = AppRouter.instance;
+  const router = serviceLocator.resolve('appRouter');
   useFirstEvent(bloc, firstLoad);
 
   useBlocListener(bloc, (next) => {

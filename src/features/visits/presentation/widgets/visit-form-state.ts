@@ -1,6 +1,6 @@
 import { type Dispatch, type SetStateAction, useState } from 'react';
 import { useBlocListener } from '../../../../core/bloc/react';
-import { AppRouter } from '../../../../core/routes/app-router';
+import { serviceLocator } from '../../../../core/di/injection';
 import { type DialogHost, SnackColors } from '../../../../core/widgets/dialog-host';
 import type { VisitBloc } from '../bloc/visit-bloc';
 import { VisitError, VisitOperationSuccess } from '../bloc/visit-state';
@@ -35,7 +35,7 @@ export function useSaveAndReturn(bloc: VisitBloc, host: DialogHost): void {
   useBlocListener(bloc, (next) => {
     if (next instanceof VisitOperationSuccess) {
       if (!visitSaveNotice.announce(next.message)) host.showSnackBar(next.message, SnackColors.success);
-      AppRouter.instance.pop(true);
+      serviceLocator.resolve('appRouter').pop(true);
     } else if (next instanceof VisitError) {
       host.showSnackBar(next.message, SnackColors.error);
     }

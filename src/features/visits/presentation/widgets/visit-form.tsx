@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { format } from 'date-fns';
 import { type FormEvent, type ReactNode, useId } from 'react';
-import { AppRouter } from '../../../../core/routes/app-router';
+import { serviceLocator } from '../../../../core/di/injection';
 import type { DialogHost } from '../../../../core/widgets/dialog-host';
 import { pickVisitDay, pickVisitTime } from './date-time-dialogs';
 
@@ -85,7 +85,7 @@ export function VisitFormScreen({
   onSave: () => void;
   children: ReactNode;
 }) {
-  const router = AppRouter.instance;
+  const router = serviceLocator.resolve('appRouter');
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" sx={{ bgcolor: 'primary.main', color: '#fff' }}>

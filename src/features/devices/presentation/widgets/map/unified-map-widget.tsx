@@ -5,8 +5,6 @@ import { Box, Button, ButtonBase, CircularProgress, Drawer, Typography, useTheme
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/react';
 import { serviceLocator } from '../../../../../core/di/injection';
-import { DeviceFocusService } from '../../../../../core/services/device-focus-service';
-import { SettingsChangeNotifier } from '../../../../../core/services/settings-change-notifier';
 import { type DialogHost, SnackColors } from '../../../../../core/widgets/dialog-host';
 import { useOverlayRegistration } from '../../../../../core/widgets/overlay-registry';
 import type { DeviceEntity } from '../../../domain/entities/device-entity';
@@ -55,8 +53,8 @@ export function UnifiedMapWidget({
       deviceBloc,
       preferences: serviceLocator.resolve('preferencesStore'),
       geolocation: serviceLocator.resolve('geolocation'),
-      focusService: DeviceFocusService.instance,
-      settingsNotifier: SettingsChangeNotifier.instance,
+      focusService: serviceLocator.resolve('deviceFocusService'),
+      settingsNotifier: serviceLocator.resolve('settingsChangeNotifier'),
       refresh: () => redraw((count) => count + 1),
       notify: (message, durationMs) =>
         latest.current.host.showSnackBar(message, SnackColors.info, durationMs),

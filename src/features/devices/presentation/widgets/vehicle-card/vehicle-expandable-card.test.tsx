@@ -201,12 +201,14 @@ describe('VehicleExpandableCard extra information', () => {
   });
 
   it('pushes the reports form with the vehicle object itself', async () => {
-    AppRouter.instance.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    const router = new AppRouter();
+    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
+    serviceLocator.register({ appRouter: asValue(router) });
     const device = vehicle();
     showCard(device, { expanded: true });
     fireEvent.click(screen.getByRole('button', { name: 'Relatórios' }));
-    await waitFor(() => expect(AppRouter.instance.top?.routeName).toBe('ReportsRoute'));
-    expect((AppRouter.instance.top?.args as { device?: unknown } | undefined)?.device).toBe(device);
+    await waitFor(() => expect(router.top?.routeName).toBe('ReportsRoute'));
+    expect((router.top?.args as { device?: unknown } | undefined)?.device).toBe(device);
   });
 });
 

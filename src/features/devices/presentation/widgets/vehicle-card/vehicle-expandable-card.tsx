@@ -22,7 +22,6 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../../core/di/injection';
-import { AppRouter } from '../../../../../core/routes/app-router';
 import { ReportsRouteFor } from '../../../../../core/routes/app-routes';
 import type { DialogHost } from '../../../../../core/widgets/dialog-host';
 import { VehicleIconWidget } from '../../../../../core/widgets/vehicle-icon-widget';
@@ -396,7 +395,7 @@ function ExpandedView({
             icon={AssessmentIcon}
             label="Relatórios"
             variant="outlined"
-            onClick={() => void AppRouter.instance.push(ReportsRouteFor(device))}
+            onClick={() => void serviceLocator.resolve('appRouter').push(ReportsRouteFor(device))}
           />
         </Box>
       </Box>
