@@ -61,6 +61,12 @@ function standInAt(url: string, nodeUrl: string): StandIn {
   };
 }
 
+/** The browser argument that sends requests for the stand-in address baked into the build to `standInUrl`. */
+export function standInResolverRule(standInUrl: string): string {
+  const baked = new URL(required('KELTO_BACKEND_URL')).host;
+  return `--host-resolver-rules=MAP ${baked} ${new URL(standInUrl).host}`;
+}
+
 /**
  * Each worker runs its own stand-in, and its browser resolves the origin baked into the build to it:
  * the app keeps the address (and the policy) it was built with, and workers never share state.
@@ -76,11 +82,9 @@ export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }, { 
   ],
   launchOptions: [
     async ({ launchOptions, workerStandIn }, use) => {
-      const baked = new URL(required('KELTO_BACKEND_URL')).host;
-      const own = new URL(workerStandIn).host;
       await use({
         ...launchOptions,
-        args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${baked} ${own}`],
+        args: [...(launchOptions.args ?? []), standInResolverRule(workerStandIn)],
       });
     },
     { scope: 'worker' },

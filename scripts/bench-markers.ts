@@ -1,6 +1,8 @@
 // Marker updates of 100 and 1,000 vehicles on both map engines in headless Chromium, against the stand-in.
 import { chromium, type Page } from '@playwright/test';
+import { startBackend } from '../dev-backend/server';
 import { chromiumPath } from '../e2e/chromium';
+import { standInResolverRule } from '../e2e/fixtures';
 import globalSetup from '../e2e/global-setup';
 
 type Engine = 'osm' | 'google';
@@ -72,7 +74,11 @@ function prepare(page: Page, engine: Engine, count: number): Promise<void> {
 }
 
 const teardown = await globalSetup();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const backend = await startBackend({ port: 0 });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', standInResolverRule(backend.url)],
+});
 let withinTargets = true;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -115,6 +121,7 @@ try {
   }
 } finally {
   await browser.close();
+  await backend.close();
   await teardown();
 }
 if (!withinTargets) {
