@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore, set } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, type PreferencesStore, PreferenceTypeError } from './preferences-store';
-import { WebPreferencesStore } from './web-preferences-store';
+import { readPreferencesAhead, WebPreferencesStore } from './web-preferences-store';
 
 // Each implementation with a way to open a second instance over the same stored data.
 const implementations: [string, () => () => PreferencesStore][] = [
@@ -94,6 +94,38 @@ describe.each(implementations)('%s', (_name, platform) => {
 });
 
 describe('WebPreferencesStore', () => {
+  it('loads first from the reading started ahead, and from storage again after that', async () => {
+    const raw = createStore('kelto-preferences', 'preferences');
+    await set('path', { type: 'string', value: 'demo' }, raw);
+    readPreferencesAhead();
+
+    const store = new WebPreferencesStore();
+    await store.reload();
+    expect(store.getString('path')).toBe('demo');
+
+    await set('path', { type: 'string', value: 'frotasul' }, raw);
+    await store.reload();
+    expect(store.getString('path')).toBe('frotasul');
+  });
+
+  it('stores the changes asked for together in the order they were asked', async () => {
+    const store = new WebPreferencesStore();
+    await store.reload();
+    await store.setString('logo', 'antigo.png');
+
+    await Promise.all([
+      store.remove('logo'),
+      store.setString('logo', 'novo.png'),
+      store.setString('cliLogo', 'cliente.png'),
+      store.remove('cliLogo'),
+    ]);
+
+    const reopened = new WebPreferencesStore();
+    await reopened.reload();
+    expect(reopened.getString('logo')).toBe('novo.png');
+    expect(reopened.containsKey('cliLogo')).toBe(false);
+  });
+
   it('skips stored entries that are not tagged preferences', async () => {
     const raw = createStore('kelto-preferences', 'preferences');
     await set('good', { type: 'bool', value: true }, raw);
