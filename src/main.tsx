@@ -1,5 +1,3 @@
-// First of all: the stored preferences are read while the rest of the code is evaluated.
-import './core/platform/read-ahead';
 // Portuguese needs only the Latin subset of the font; the other subsets would only weigh on the first load.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';

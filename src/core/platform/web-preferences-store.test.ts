@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, set } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, type PreferencesStore, PreferenceTypeError } from './preferences-store';
-import { readPreferencesAhead, WebPreferencesStore } from './web-preferences-store';
+import { WebPreferencesStore } from './web-preferences-store';
 
 // Each implementation with a way to open a second instance over the same stored data.
 const implementations: [string, () => () => PreferencesStore][] = [
@@ -94,14 +95,21 @@ describe.each(implementations)('%s', (_name, platform) => {
 });
 
 describe('WebPreferencesStore', () => {
-  it('loads first from the reading started ahead, and from storage again after that', async () => {
+  it("loads first from the page's own early reading, and from storage again after that", async () => {
     const raw = createStore('kelto-preferences', 'preferences');
     await set('path', { type: 'string', value: 'demo' }, raw);
-    readPreferencesAhead();
+    // The page runs the script before any of the app's code, with the browser's window as its global.
+    const script = readFileSync(
+      new URL('../../../public/read-preferences-ahead.js', import.meta.url),
+      'utf8',
+    );
+    new Function('window', script)(globalThis);
+    expect(globalThis.keltoPreferencesAhead).toBeDefined();
 
     const store = new WebPreferencesStore();
     await store.reload();
     expect(store.getString('path')).toBe('demo');
+    expect(globalThis.keltoPreferencesAhead).toBeUndefined();
 
     await set('path', { type: 'string', value: 'frotasul' }, raw);
     await store.reload();

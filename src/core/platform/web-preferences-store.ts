@@ -9,19 +9,13 @@ interface PendingChange {
   readonly reject: (error: unknown) => void;
 }
 
+// Also named in public/read-preferences-ahead.js, which reads the preferences before the app's code runs.
 const DATABASE = 'kelto-preferences';
 const OBJECT_STORE = 'preferences';
 
-let readAhead: Promise<[IDBValidKey, unknown][]> | undefined;
-
-/**
- * Starts reading the stored preferences before any store exists, so the browser reads them while the
- * app's code is still being evaluated; the first store to load takes that reading.
- */
-export function readPreferencesAhead(): void {
-  readAhead ??= entries(createStore(DATABASE, OBJECT_STORE));
-  // Whoever takes it sees a failure; until then it must not count as unhandled.
-  readAhead.catch(() => undefined);
+declare global {
+  /** The reading of the stored preferences that the page started before the app's code ran, if any. */
+  var keltoPreferencesAhead: Promise<[IDBValidKey, unknown][]> | undefined;
 }
 
 /**
@@ -33,8 +27,10 @@ export class WebPreferencesStore extends SnapshotPreferencesStore {
   private pending: PendingChange[] = [];
 
   protected async loadAll(): Promise<Map<string, StoredPreference>> {
-    const ahead = readAhead;
-    readAhead = undefined;
+    // The page's reading serves the first load only (later ones must see what was written since); should
+    // it have failed, the store reads for itself.
+    const ahead = globalThis.keltoPreferencesAhead?.catch(() => entries(this.store));
+    globalThis.keltoPreferencesAhead = undefined;
     const loaded = new Map<string, StoredPreference>();
     for (const [key, raw] of await (ahead ?? entries(this.store))) {
       const entry = decodeStoredPreference(raw);
