@@ -51,9 +51,12 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
 
   saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void> {
     return asCacheError('Erro ao salvar dados de autenticação', async () => {
-      await this.secureStore.write('token', token);
-      await this.secureStore.write('user', username);
-      await this.secureStore.write('pass', password);
+      // Asked for together and in order: each is sealed and stored on its own, so none waits for another.
+      await Promise.all([
+        this.secureStore.write('token', token),
+        this.secureStore.write('user', username),
+        this.secureStore.write('pass', password),
+      ]);
       await this.writeClientInfo(client);
     });
   }

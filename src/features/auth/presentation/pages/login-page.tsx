@@ -67,7 +67,8 @@ function LoginView() {
   const authBloc = useBloc(AuthBlocToken);
   const themeProvider = useThemeProvider();
   const isTop = useIsTopScreen();
-  const [primaryColor, setPrimaryColor] = useState<Color | undefined>(undefined);
+  // Read before the first draw, so the screen is drawn once in the stored colour.
+  const [primaryColor] = useState<Color | undefined>(storedPrimaryColor);
   const [errorText, setErrorText] = useState(() => errorLeftByForcedLogout(authBloc.state));
   const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
@@ -80,7 +81,6 @@ function LoginView() {
 
   useEffect(() => {
     shown.current = true;
-    setPrimaryColor(storedPrimaryColor());
     return () => {
       shown.current = false;
     };
