@@ -78,11 +78,14 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }: PostLoginData): Promise<void> {
     return asCacheError('Erro ao salvar dados de pós-login', async () => {
       const preferences = this.preferencesStore;
-      if (clientContract !== undefined) await preferences.setString('clientContract', clientContract);
-      if (msgNotification !== undefined) await preferences.setString('msgNotification', msgNotification);
-      if (msgNotificationActive !== undefined) {
-        await preferences.setString('msgNotificationActive', msgNotificationActive);
-      }
+      // Asked for together and in this order, so the store writes them in one go.
+      await Promise.all([
+        clientContract !== undefined ? preferences.setString('clientContract', clientContract) : undefined,
+        msgNotification !== undefined ? preferences.setString('msgNotification', msgNotification) : undefined,
+        msgNotificationActive !== undefined
+          ? preferences.setString('msgNotificationActive', msgNotificationActive)
+          : undefined,
+      ]);
     });
   }
 
