@@ -28,10 +28,88 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+// The weights the first screen writes in: its text is laid out once, in the brand font, at its first frame.
+const FIRST_SCREEN_FONTS = /roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+/** Preloads the first screen's font files, which the browser would otherwise ask for only at the first layout. */
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'kelto-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => FIRST_SCREEN_FONTS.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `${base}${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
+const LOCALE_NUMBER_FORMAT = '/@mui/material/locale/utils/buildFormatNumber.mjs';
+
+// The same formatting as the kit's own, with the formatter made at its first number instead of at load.
+const LAZY_NUMBER_FORMAT = `
+const buildFormatNumber = (locale) => {
+  let formatter;
+  return (value) => {
+    if (!Number.isFinite(value)) return String(value);
+    if (formatter === undefined) {
+      try {
+        formatter = typeof Intl !== 'undefined' && Intl.NumberFormat ? new Intl.NumberFormat(locale) : null;
+      } catch {
+        formatter = null;
+      }
+    }
+    return formatter ? formatter.format(value) : String(value);
+  };
+};
+export default buildFormatNumber;
+`;
+
+/**
+ * The kit's Portuguese texts build a number formatter as they load, and a page's first Intl object costs
+ * the first screen some 30 ms of a desktop's CPU (four times that on a phone): it is made when first used.
+ */
+function lazyLocaleNumberFormat(): Plugin {
+  let localesSeen = false;
+  let replaced = false;
+  return {
+    name: 'kelto-lazy-locale-number-format',
+    apply: 'build',
+    transform(_code, id) {
+      if (id.includes('/@mui/material/locale/')) localesSeen = true;
+      if (!id.endsWith(LOCALE_NUMBER_FORMAT)) return null;
+      replaced = true;
+      return { code: LAZY_NUMBER_FORMAT, map: null };
+    },
+    buildEnd() {
+      if (localesSeen && !replaced) this.error(`${LOCALE_NUMBER_FORMAT} não existe mais: revise este plugin`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyMeta(mode),
+    lazyLocaleNumberFormat(),
+    preloadFirstScreenFonts(),
     // The worker is registered by the app itself; the manifest stays the one in public/.
     VitePWA({
       strategies: 'injectManifest',

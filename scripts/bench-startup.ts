@@ -22,45 +22,61 @@ interface Run {
 }
 
 /**
- * Records, in the page's own clock, the frame in which each screen first became usable. Plain text, so
- * the page runs it as written (the script runner's helpers do not exist there).
+ * Records, in the page's own clock, the frame in which each screen first became usable, once that frame's
+ * layout is done (read in the frame's callback, so it is the layout the frame does anyway, not an extra
+ * one). Plain text, so the page runs it as written (the script runner's helpers do not exist there).
  */
 const MARKS_SCRIPT = `
 (() => {
   const marks = {};
-  const tests = {
-    keyUsable: () => {
-      const field = document.querySelector('.kelto-screen:not([hidden]) input');
-      return field !== null && !field.disabled && field.getBoundingClientRect().height > 0;
-    },
+  const waiting = {};
+  const targets = {
+    keyUsable: () => document.querySelector('.kelto-screen:not([hidden]) input:not(:disabled)'),
     loginShown: () =>
-      document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]') !== null,
-    homeShown: () => document.querySelector('.kelto-screen[data-route="HomeRoute"]:not([hidden])') !== null,
+      document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]'),
+    homeShown: () => document.querySelector('.kelto-screen[data-route="HomeRoute"]:not([hidden]) h1'),
+  };
+  const settle = (name, at) => {
+    marks[name] = at;
+    for (const resolve of waiting[name] ?? []) resolve(at);
   };
   const check = () => {
-    for (const name of Object.keys(tests)) {
-      if (marks[name] === undefined && tests[name]()) {
-        marks[name] = -1;
-        requestAnimationFrame(() => { marks[name] = performance.now(); });
-      }
+    for (const name of Object.keys(targets)) {
+      const target = marks[name] === undefined ? targets[name]() : null;
+      if (target === null) continue;
+      marks[name] = -1;
+      requestAnimationFrame(() => {
+        if (target.getBoundingClientRect().height > 0) settle(name, performance.now());
+        else marks[name] = undefined;
+      });
     }
   };
-  window.__benchMarks = marks;
+  window.__benchMark = (name) =>
+    marks[name] >= 0
+      ? Promise.resolve(marks[name])
+      : new Promise((resolve) => (waiting[name] ??= []).push(resolve));
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();
 `;
 
-const mark = (page: Page, name: string) =>
-  page
-    .waitForFunction(
-      (key) => {
-        const value = (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[key];
-        return value !== undefined && value >= 0 ? value : false;
-      },
-      name,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+/** Waits in the page itself: the script runner's polling would put its own code on the start-up's thread. */
+async function mark(page: Page, name: string): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name}: nada em 30 s`)), 30_000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(
+        (key) => (window as unknown as { __benchMark: (key: string) => Promise<number> }).__benchMark(key),
+        name,
+      ),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Clicks in the page's clock: the answer is the moment of the click. */
 const clickAt = (page: Page, selector: string) =>
@@ -95,6 +111,8 @@ async function oneRun(browser: Browser, appUrl: string, rate: number): Promise<R
     await page.locator('.kelto-screen:not([hidden]) input').fill(USER.key);
     const keySent = await clickAt(page, '.kelto-screen:not([hidden]) button[type="submit"]');
     const loginShown = await mark(page, 'loginShown');
+    // A person takes longer than this to read the form and type a name and a password.
+    await page.waitForTimeout(1000);
 
     const login = page.locator('.kelto-screen[data-route="LoginRoute"]:not([hidden])');
     await login.getByLabel('Usuário').fill(USER.user);

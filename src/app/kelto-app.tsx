@@ -1,9 +1,11 @@
 import { CssBaseline, ThemeProvider as MuiThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { serviceLocator } from '../core/di/injection';
 import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
+import { errorText } from '../core/utils/error-text';
+import { lazyComponent } from '../core/widgets/lazy-component';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme, knownScheme, loadScheme, type SchemeRoles } from './build-theme';
@@ -11,10 +13,14 @@ import { exposeE2eHooks } from './e2e-hooks';
 
 export const APP_TITLE = 'Kelto';
 
-// Only screens that show notes load the snack bar, so it stays out of the first screen's code.
-const AppSnackBarOutlet = lazy(() =>
-  import('../core/widgets/dialog-host').then((m) => ({ default: m.AppSnackBarOutlet })),
+// The snack bar stays out of the first screen's code and render; a note asked for before it is up waits in its queue.
+const AppSnackBarOutlet = lazyComponent(() =>
+  import('../core/widgets/dialog-host').then((m) => m.AppSnackBarOutlet),
 );
+
+function coloursOf(provider: ThemeProvider): string {
+  return `${provider.primaryColor.argb}/${provider.secondaryColor.argb}`;
+}
 
 /** The root view: brand theme, the app-wide state holders and the navigation stack. */
 export function KeltoApp() {
@@ -25,7 +31,9 @@ export function KeltoApp() {
     return provider;
   });
   useEffect(() => () => themeProvider.dispose(), [themeProvider]);
-  const revision = useSyncExternalStore(themeProvider.subscribe, () => themeProvider.revision);
+  // A notification that leaves both colours as they were (the sign-in sets those the client already
+  // gave) redraws nothing; a change of either redraws the whole app in the new theme.
+  const colours = useSyncExternalStore(themeProvider.subscribe, () => coloursOf(themeProvider));
   const primary = themeProvider.primaryColor;
   const secondary = themeProvider.secondaryColor;
   const [loadedScheme, setLoadedScheme] = useState<SchemeRoles>();
@@ -42,8 +50,16 @@ export function KeltoApp() {
   }, [primary.argb]);
   // Until a client colour's scheme is worked out, the other roles stay those shown so far.
   const scheme = knownScheme(primary) ?? loadedScheme;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the revision marks every colour change
-  const theme = useMemo(() => buildTheme(primary, secondary, scheme), [themeProvider, revision, scheme]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours' values are what matter, not the objects
+  const theme = useMemo(() => buildTheme(primary, secondary, scheme), [colours, scheme]);
+  // Fetched once the first screen is drawn, and drawn once its code is in: a failed fetch leaves the app as it is.
+  const [notesShown, setNotesShown] = useState(AppSnackBarOutlet.isLoaded);
+  useEffect(() => {
+    AppSnackBarOutlet.load().then(
+      () => setNotesShown(true),
+      (error: unknown) => console.warn(`⚠️ KeltoApp: avisos indisponíveis: ${errorText(error)}`),
+    );
+  }, []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'pt-BR';
@@ -56,9 +72,7 @@ export function KeltoApp() {
         <AppBlocsProvider>
           <AppNavigation />
         </AppBlocsProvider>
-        <Suspense fallback={null}>
-          <AppSnackBarOutlet />
-        </Suspense>
+        {notesShown && <AppSnackBarOutlet />}
       </MuiThemeProvider>
     </ThemeProviderContext.Provider>
   );

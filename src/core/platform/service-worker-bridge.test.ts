@@ -41,9 +41,9 @@ class FakeWorkerContainer extends EventTarget {
   }
 }
 
-function startedBridge() {
+function startedBridge(firstScreenShown: () => Promise<void> = () => Promise.resolve()) {
   const container = new FakeWorkerContainer();
-  const bridge = new ServiceWorkerBridge(container as unknown as ServiceWorkerContainer);
+  const bridge = new ServiceWorkerBridge(container as unknown as ServiceWorkerContainer, firstScreenShown);
   const taps: (string | undefined)[] = [];
   const opened: PushMessage[] = [];
   bridge.start(
@@ -59,11 +59,20 @@ function startedBridge() {
 const push: PushMessage = { data: { title: 'Alerta', licensePlate: 'ABC1D23' } };
 
 describe('ServiceWorkerBridge', () => {
-  it('registers the worker and starts hearing it at once', async () => {
-    const { container, bridge } = startedBridge();
-    expect(container.started).toBe(true);
+  it('hears the worker at once and registers it once the first screen is up', async () => {
+    let showFirstScreen = () => {};
+    const { container, bridge, taps } = startedBridge(
+      () => new Promise((resolve) => (showFirstScreen = resolve)),
+    );
+    container.send({ type: 'kelto:notification-tap', payload: 'aberto pela notificação' });
+    expect(taps).toEqual(['aberto pela notificação']);
+    const registration = bridge.registration();
+    await Promise.resolve();
+    expect(container.registered).toEqual([]);
+
+    showFirstScreen();
+    await expect(registration).resolves.toMatchObject({ scope: '/' });
     expect(container.registered).toEqual(['/sw.js']);
-    await expect(bridge.registration()).resolves.toMatchObject({ scope: '/' });
   });
 
   it('declines a push while push set-up has not subscribed, so the worker shows it itself', async () => {

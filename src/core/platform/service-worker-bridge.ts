@@ -13,11 +13,13 @@ export class ServiceWorkerBridge {
 
   constructor(
     private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+    private readonly firstScreenShown: () => Promise<void> = firstPaintThenIdle,
   ) {}
 
   /**
-   * Listens to the worker and, when asked, registers it. Call it before the first await of start-up:
-   * a notification that opened the app is posted to the new window as soon as it exists.
+   * Listens to the worker at once and, when asked, registers it once the first screen is up. Call it
+   * before the first await of start-up: a notification that opened the app is posted to the new window
+   * as soon as it exists.
    */
   start(handlers: NotificationOpenHandlers, { register }: { register: boolean }): void {
     const container = this.container;
@@ -26,7 +28,10 @@ export class ServiceWorkerBridge {
     container.startMessages();
     if (register) {
       const base = import.meta.env.BASE_URL;
-      this.registering = container.register(`${base}sw.js`, { scope: base });
+      // A new worker's install fetches and stores every file of the app: not while the first screen is drawn.
+      this.registering = this.firstScreenShown().then(() =>
+        container.register(`${base}sw.js`, { scope: base }),
+      );
       this.registering.catch((error: unknown) => {
         console.warn(`⚠️ ServiceWorkerBridge: service worker não registrado: ${String(error)}`);
       });
@@ -65,6 +70,27 @@ export class ServiceWorkerBridge {
     }
   }
 }
+
+/** Settles once the page has painted its first content and then gone idle, or after a while if it never paints. */
+function firstPaintThenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(onPaint) : undefined;
+    const fallback = setTimeout(whenIdle, FIRST_PAINT_WAIT_MS);
+    observer?.observe({ type: 'paint', buffered: true });
+    function onPaint(entries: PerformanceObserverEntryList): void {
+      if (entries.getEntriesByName('first-contentful-paint').length > 0) whenIdle();
+    }
+    function whenIdle(): void {
+      observer?.disconnect();
+      clearTimeout(fallback);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    }
+  });
+}
+
+// A hidden page never paints; its worker is registered all the same.
+const FIRST_PAINT_WAIT_MS = 5000;
 
 // Module-level: the service worker posts to a new window before the object graph exists.
 export const serviceWorkerBridge = new ServiceWorkerBridge();

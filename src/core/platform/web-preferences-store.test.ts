@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, set } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -94,6 +95,45 @@ describe.each(implementations)('%s', (_name, platform) => {
 });
 
 describe('WebPreferencesStore', () => {
+  it("loads first from the page's own early reading, and from storage again after that", async () => {
+    const raw = createStore('kelto-preferences', 'preferences');
+    await set('path', { type: 'string', value: 'demo' }, raw);
+    // The page runs the script before any of the app's code, with the browser's window as its global.
+    const script = readFileSync(
+      new URL('../../../public/read-preferences-ahead.js', import.meta.url),
+      'utf8',
+    );
+    new Function('window', script)(globalThis);
+    expect(globalThis.keltoPreferencesAhead).toBeDefined();
+
+    const store = new WebPreferencesStore();
+    await store.reload();
+    expect(store.getString('path')).toBe('demo');
+    expect(globalThis.keltoPreferencesAhead).toBeUndefined();
+
+    await set('path', { type: 'string', value: 'frotasul' }, raw);
+    await store.reload();
+    expect(store.getString('path')).toBe('frotasul');
+  });
+
+  it('stores the changes asked for together in the order they were asked', async () => {
+    const store = new WebPreferencesStore();
+    await store.reload();
+    await store.setString('logo', 'antigo.png');
+
+    await Promise.all([
+      store.remove('logo'),
+      store.setString('logo', 'novo.png'),
+      store.setString('cliLogo', 'cliente.png'),
+      store.remove('cliLogo'),
+    ]);
+
+    const reopened = new WebPreferencesStore();
+    await reopened.reload();
+    expect(reopened.getString('logo')).toBe('novo.png');
+    expect(reopened.containsKey('cliLogo')).toBe(false);
+  });
+
   it('skips stored entries that are not tagged preferences', async () => {
     const raw = createStore('kelto-preferences', 'preferences');
     await set('good', { type: 'bool', value: true }, raw);

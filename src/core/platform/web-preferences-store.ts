@@ -1,13 +1,38 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { decodeStoredPreference, SnapshotPreferencesStore, type StoredPreference } from './preferences-store';
 
-/** Preferences in IndexedDB, where the service worker reads the same settings as the page. */
+/** One change waiting for storage: an entry to put, or undefined to delete the key. */
+interface PendingChange {
+  readonly key: string;
+  readonly entry: StoredPreference | undefined;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+// Also named in public/read-preferences-ahead.js, which reads the preferences before the app's code runs.
+const DATABASE = 'kelto-preferences';
+const OBJECT_STORE = 'preferences';
+
+declare global {
+  /** The reading of the stored preferences that the page started before the app's code ran, if any. */
+  var keltoPreferencesAhead: Promise<[IDBValidKey, unknown][]> | undefined;
+}
+
+/**
+ * Preferences in IndexedDB, where the service worker reads the same settings as the page. Changes asked
+ * for in the same turn are stored in one transaction, in the order they were asked.
+ */
 export class WebPreferencesStore extends SnapshotPreferencesStore {
-  private readonly store: UseStore = createStore('kelto-preferences', 'preferences');
+  private readonly store: UseStore = createStore(DATABASE, OBJECT_STORE);
+  private pending: PendingChange[] = [];
 
   protected async loadAll(): Promise<Map<string, StoredPreference>> {
+    // The page's reading serves the first load only (later ones must see what was written since); should
+    // it have failed, the store reads for itself.
+    const ahead = globalThis.keltoPreferencesAhead?.catch(() => entries(this.store));
+    globalThis.keltoPreferencesAhead = undefined;
     const loaded = new Map<string, StoredPreference>();
-    for (const [key, raw] of await entries(this.store)) {
+    for (const [key, raw] of await (ahead ?? entries(this.store))) {
       const entry = decodeStoredPreference(raw);
       if (typeof key === 'string' && entry !== undefined) loaded.set(key, entry);
     }
@@ -15,10 +40,39 @@ export class WebPreferencesStore extends SnapshotPreferencesStore {
   }
 
   protected persist(key: string, entry: StoredPreference): Promise<void> {
-    return set(key, entry, this.store);
+    return this.change(key, entry);
   }
 
   protected erase(key: string): Promise<void> {
-    return del(key, this.store);
+    return this.change(key, undefined);
+  }
+
+  // A transaction costs a round trip to the browser's storage; a sign-in writes some thirty keys at once.
+  private change(key: string, entry: StoredPreference | undefined): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.length === 0) queueMicrotask(() => this.flush());
+      this.pending.push({ key, entry, resolve, reject });
+    });
+  }
+
+  private flush(): void {
+    const batch = this.pending;
+    this.pending = [];
+    this.store('readwrite', (objects) => {
+      for (const { key, entry } of batch) {
+        if (entry === undefined) objects.delete(key);
+        else objects.put(entry, key);
+      }
+      return promisifyRequest(objects.transaction);
+    }).then(
+      () => {
+        for (const change of batch) change.resolve();
+      },
+      (error: unknown) => {
+        // An aborted transaction may carry no error of its own.
+        const reason = error ?? new Error('IndexedDB: gravação das preferências abortada');
+        for (const change of batch) change.reject(reason);
+      },
+    );
   }
 }

@@ -20,6 +20,8 @@ export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
   async read(key: string): Promise<string | undefined> {
+    // The start-up's session check readies the key, so the sign-in's first write does not wait for it.
+    void this.cryptoKey();
     const sealed = await get<unknown>(key, this.values);
     if (sealed === undefined) return undefined;
     const clear = isSealedValue(sealed) ? await this.open(key, sealed) : undefined;

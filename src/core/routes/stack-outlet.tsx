@@ -98,11 +98,16 @@ function isLazyPage(value: unknown): value is { load(): Promise<void>; isLoaded(
   );
 }
 
+/** The first route of the table whose path matches: the route a screen shows and whose page is fetched. */
+function bindingFor(routes: readonly RouteBinding[], pathname: string): RouteBinding | undefined {
+  return routes.find((candidate) => matchPath(candidate.path, pathname));
+}
+
 /** Fetches, for a path, the code of the page its route shows; nothing to wait for when it is there. */
 export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
   return (path) => {
     const pathname = path.split(/[?#]/)[0] ?? path;
-    const binding = routes.find((candidate) => matchPath(candidate.path, pathname));
+    const binding = bindingFor(routes, pathname);
     if (!binding) return undefined;
     const probe: StackEntry = {
       id: 'probe',
@@ -134,6 +139,8 @@ export function StackOutlet({
     <>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
+        // Only the route the entry shows goes to the router: matching the whole table at every draw costs.
+        const binding = bindingFor(routes, entry.location.pathname);
         return (
           <div
             key={entry.id}
@@ -147,9 +154,7 @@ export function StackOutlet({
                 <ScreenErrorBoundary>
                   <Suspense fallback={<ScreenLoading />}>
                     <Routes location={entry.location}>
-                      {routes.map((binding) => (
-                        <Route key={binding.path} path={binding.path} element={binding.render(entry)} />
-                      ))}
+                      {binding && <Route path={binding.path} element={binding.render(entry)} />}
                       <Route path="*" element={fallback(entry)} />
                     </Routes>
                   </Suspense>

@@ -8,7 +8,6 @@ export class ThemeProvider {
   private primary: Color | undefined;
   private secondary: Color | undefined;
   private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   constructor(private readonly preferences: () => PreferencesStore) {}
 
@@ -18,11 +17,6 @@ export class ThemeProvider {
 
   get secondaryColor(): Color {
     return this.secondary ?? AppTheme.colorFromHex(AppTheme.defaultSecondaryHex);
-  }
-
-  /** Changes on every notification, so views can subscribe with useSyncExternalStore. */
-  get revision(): number {
-    return this.version;
   }
 
   async loadColors(): Promise<void> {
@@ -50,7 +44,6 @@ export class ThemeProvider {
   }
 
   private notifyListeners(): void {
-    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -40,6 +40,7 @@ import {
 import type { PageRouteInfo } from '../routes/page-route';
 import { AppTheme } from '../theme/app-theme';
 import { NetworkImage } from './network-image';
+import { useOpenedOnce } from './opened-once';
 import { useOverlayRegistration } from './overlay-registry';
 import { useSessionActions } from './session-actions';
 
@@ -99,6 +100,8 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   const router = serviceLocator.resolve('appRouter');
   useOverlayRegistration(open, onClose);
   useOverlayRegistration(confirming, () => setConfirming(false));
+  const drawerDrawn = useOpenedOnce(open);
+  const confirmationDrawn = useOpenedOnce(confirming);
 
   useEffect(() => {
     mounted.current = true;
@@ -122,63 +125,67 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
 
   return (
     <>
-      <Drawer
-        open={open}
-        onClose={onClose}
-        slotProps={{ paper: { sx: { width: 300 }, 'aria-label': 'Menu lateral' } }}
-      >
-        <Box
-          data-testid="drawer-header"
-          sx={{
-            height: 180,
-            bgcolor: state.headerColor,
-            display: 'grid',
-            placeItems: 'center',
-            color: '#fff',
-          }}
+      {drawerDrawn && (
+        <Drawer
+          open={open}
+          onClose={onClose}
+          slotProps={{ paper: { sx: { width: 300 }, 'aria-label': 'Menu lateral' } }}
         >
-          {state.logoUrl ? (
-            <DrawerLogo url={state.logoUrl} />
-          ) : (
-            <LocationOnIcon sx={{ fontSize: 48, color: '#fff' }} />
-          )}
-        </Box>
-        <List component="nav" aria-label="Menu">
-          {menuItems(router)
-            .filter((item) => !item.onlyWithCommands || state.commandsShown)
-            .map((item) => (
-              <ListItemButton
-                key={item.text}
-                onClick={() => {
-                  onClose();
-                  item.go();
-                }}
-              >
-                <ListItemIcon>{item.icon}</ListItemIcon>
-                <ListItemText primary={item.text} />
-              </ListItemButton>
-            ))}
-          <Divider />
-          <ListItemButton onClick={() => setConfirming(true)}>
-            <ListItemIcon>
-              <ExitToAppIcon sx={{ color: RED }} />
-            </ListItemIcon>
-            <ListItemText primary="Encerrar" slotProps={{ primary: { sx: { color: RED } } }} />
-          </ListItemButton>
-        </List>
-      </Drawer>
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
-        <DialogTitle>Confirmar</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Deseja realmente encerrar a sessão?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>Cancelar</Button>
-          <Button onClick={signOut} sx={{ color: RED }}>
-            Encerrar
-          </Button>
-        </DialogActions>
-      </Dialog>
+          <Box
+            data-testid="drawer-header"
+            sx={{
+              height: 180,
+              bgcolor: state.headerColor,
+              display: 'grid',
+              placeItems: 'center',
+              color: '#fff',
+            }}
+          >
+            {state.logoUrl ? (
+              <DrawerLogo url={state.logoUrl} />
+            ) : (
+              <LocationOnIcon sx={{ fontSize: 48, color: '#fff' }} />
+            )}
+          </Box>
+          <List component="nav" aria-label="Menu">
+            {menuItems(router)
+              .filter((item) => !item.onlyWithCommands || state.commandsShown)
+              .map((item) => (
+                <ListItemButton
+                  key={item.text}
+                  onClick={() => {
+                    onClose();
+                    item.go();
+                  }}
+                >
+                  <ListItemIcon>{item.icon}</ListItemIcon>
+                  <ListItemText primary={item.text} />
+                </ListItemButton>
+              ))}
+            <Divider />
+            <ListItemButton onClick={() => setConfirming(true)}>
+              <ListItemIcon>
+                <ExitToAppIcon sx={{ color: RED }} />
+              </ListItemIcon>
+              <ListItemText primary="Encerrar" slotProps={{ primary: { sx: { color: RED } } }} />
+            </ListItemButton>
+          </List>
+        </Drawer>
+      )}
+      {confirmationDrawn && (
+        <Dialog open={confirming} onClose={() => setConfirming(false)}>
+          <DialogTitle>Confirmar</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Deseja realmente encerrar a sessão?</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setConfirming(false)}>Cancelar</Button>
+            <Button onClick={signOut} sx={{ color: RED }}>
+              Encerrar
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </>
   );
 }

@@ -2,13 +2,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from './lazy-component';
+import { lazyComponent, loadWhenIdle } from './lazy-component';
 
 function Greeting({ name }: { name: string }) {
   return <p>Olá, {name}</p>;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('lazyComponent', () => {
   it('fetches once ahead of need and then renders at once, without suspending', async () => {
@@ -49,5 +52,29 @@ describe('lazyComponent', () => {
       );
     });
     expect(await screen.findByText('Olá, Bia')).toBeTruthy();
+  });
+});
+
+describe('loadWhenIdle', () => {
+  it('offline, fetches only once the browser is back online', async () => {
+    vi.useFakeTimers();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(async () => undefined);
+    loadWhenIdle({ load });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelled before the browser is idle, fetches nothing', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(async () => undefined);
+    loadWhenIdle({ load })();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -38,15 +38,30 @@ export function lazyComponent<P extends object>(
   return Object.assign(Lazy, { load, isLoaded: () => loaded !== undefined });
 }
 
-/** Fetches code once the browser is idle, so it is there when first needed; a failure waits for that need. */
+/**
+ * Fetches code once the browser is idle, so it is there when first needed; a failure waits for that need.
+ * Offline it waits to be back online: the browser keeps a module that failed to arrive as failed for the
+ * rest of the page's life, and with it every screen that imports it.
+ */
 export function loadWhenIdle(...components: readonly { load(): Promise<void> }[]): () => void {
+  let cancelWait = () => {};
   const run = () => {
+    if (navigator.onLine === false) {
+      window.addEventListener('online', schedule, { once: true });
+      cancelWait = () => window.removeEventListener('online', schedule);
+      return;
+    }
     for (const component of components) component.load().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
+  function schedule(): void {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      cancelWait = () => cancelIdleCallback(handle);
+      return;
+    }
+    const timer = setTimeout(run, 200);
+    cancelWait = () => clearTimeout(timer);
   }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  schedule();
+  return () => cancelWait();
 }

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { useOpenedOnce } from './opened-once';
 
 interface Props {
   readonly open: boolean;
@@ -17,12 +18,14 @@ interface Props {
 export function LightDialog({ open, onClose, title, children, actions }: Props) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
+  const drawn = useOpenedOnce(open);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     if (open && !dialog.open) dialog.showModal();
     if (!open && dialog.open) dialog.close();
   }, [open]);
+  if (!drawn) return null;
   return (
     <Box
       component="dialog"

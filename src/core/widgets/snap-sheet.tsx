@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Sheet } from 'react-modal-sheet';
+import { useOpenedOnce } from './opened-once';
 import { useOverlayRegistration } from './overlay-registry';
 
 /**
@@ -26,6 +27,7 @@ export function SnapSheet({
   children: ReactNode;
 }) {
   useOverlayRegistration(open, onClose);
+  const drawn = useOpenedOnce(open);
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   useEffect(() => {
@@ -36,6 +38,7 @@ export function SnapSheet({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [open]);
+  if (!drawn) return null;
   return (
     <Sheet
       isOpen={open}

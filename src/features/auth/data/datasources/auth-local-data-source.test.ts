@@ -256,7 +256,7 @@ describe('saveClientInfo', () => {
     expect(error).toEqual(new CacheException('Erro ao salvar informações do cliente'));
     expect(error).toBeInstanceOf(CacheException);
     expect(preferences.getString('path')).toBe('demo');
-    expect(preferences.containsKey('showStreetView')).toBe(false);
+    expect(preferences.containsKey('mapProvider')).toBe(false);
   });
 });
 

@@ -62,9 +62,12 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
 
   saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void> {
     return asCacheError('Erro ao salvar dados de autenticação', async () => {
-      await this.secureStore.write('token', token);
-      await this.secureStore.write('user', username);
-      await this.secureStore.write('pass', password);
+      // Asked for together and in order: each is sealed and stored on its own, so none waits for another.
+      await Promise.all([
+        this.secureStore.write('token', token),
+        this.secureStore.write('user', username),
+        this.secureStore.write('pass', password),
+      ]);
       await this.writeClientInfo(client);
     });
   }
@@ -86,11 +89,14 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }: PostLoginData): Promise<void> {
     return asCacheError('Erro ao salvar dados de pós-login', async () => {
       const preferences = this.preferencesStore;
-      if (clientContract !== undefined) await preferences.setString('clientContract', clientContract);
-      if (msgNotification !== undefined) await preferences.setString('msgNotification', msgNotification);
-      if (msgNotificationActive !== undefined) {
-        await preferences.setString('msgNotificationActive', msgNotificationActive);
-      }
+      // Asked for together and in this order, so the store writes them in one go.
+      await Promise.all([
+        clientContract !== undefined ? preferences.setString('clientContract', clientContract) : undefined,
+        msgNotification !== undefined ? preferences.setString('msgNotification', msgNotification) : undefined,
+        msgNotificationActive !== undefined
+          ? preferences.setString('msgNotificationActive', msgNotificationActive)
+          : undefined,
+      ]);
     });
   }
 
@@ -163,47 +169,50 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
 
   private async writeClientInfo(client: ClientModel): Promise<void> {
     const preferences = this.preferencesStore;
-    // The logos are cleared first so a client without one never shows the previous client's.
-    await preferences.remove('logo');
-    await preferences.remove('cliLogo');
-    // A user's own values that the new answer lacks go, so the previous user's never stay behind.
-    if (client.id !== undefined) await preferences.setInt('userId', client.id);
-    else await preferences.remove('userId');
-    await preferences.setInt('clientId', client.clientId);
-    await preferences.setString('name', client.name ?? 'Kelto');
-    await preferences.setString('color1', client.primaryColor ?? '#5D28AF');
-    await preferences.setString('color2', client.secondaryColor ?? '#4731D4');
-    await preferences.setString('colorac', client.colorAc ?? '#FF4081');
-    await preferences.setString('colorb', client.backgroundColor ?? 'NO');
-    if (client.logo) await preferences.setString('logo', client.logo);
-    if (client.cliLogo) await preferences.setString('cliLogo', client.cliLogo);
-    if (client.path !== undefined) await preferences.setString('path', client.path);
-    await preferences.setString('mapProvider', client.mapProvider ?? 'google');
-    await preferences.setBool('showStreetView', client.showStreetView);
-    await preferences.setBool('isLGPDEnabled', client.isLGPDEnabled);
-    await preferences.setBool('requireTerms', client.requerAceiteLGPD);
     const { shouldChangePassword } = client;
-    if (shouldChangePassword !== undefined) {
-      await preferences.setBool(
-        'shouldChangePassword',
-        shouldChangePassword === '1' || shouldChangePassword === 'true',
-      );
-    } else await preferences.remove('shouldChangePassword');
-    if (client.menuUsuarios !== undefined) await preferences.setString('menuUsuarios', client.menuUsuarios);
-    else await preferences.remove('menuUsuarios');
-    await preferences.setString('askForEmail', client.email ? '0' : '1');
-    if (client.email) await preferences.setString('email', client.email);
-    else await preferences.remove('email');
     const names = new Set(client.permissions.map((permission) => permission.name));
-    for (const [key, permission] of PERMISSION_FLAGS) {
-      await preferences.setString(key, names.has(permission) ? '1' : '0');
-    }
-    if (client.variables !== undefined) {
-      await preferences.setString('variables', JSON.stringify(client.variables.toJson()));
-    }
     const contactBlock = contactBlockOf(client.setup);
-    if (contactBlock === undefined) await preferences.remove('clientInfo');
-    else await preferences.setString('clientInfo', contactBlock);
+    // Asked for together and in order, so the store can write them in one go; the later of two on a key wins.
+    await Promise.all([
+      // The logos are cleared first so a client without one never shows the previous client's.
+      preferences.remove('logo'),
+      preferences.remove('cliLogo'),
+      // A user's own values that the new answer lacks go, so the previous user's never stay behind.
+      client.id !== undefined ? preferences.setInt('userId', client.id) : preferences.remove('userId'),
+      preferences.setInt('clientId', client.clientId),
+      preferences.setString('name', client.name ?? 'Kelto'),
+      preferences.setString('color1', client.primaryColor ?? '#5D28AF'),
+      preferences.setString('color2', client.secondaryColor ?? '#4731D4'),
+      preferences.setString('colorac', client.colorAc ?? '#FF4081'),
+      preferences.setString('colorb', client.backgroundColor ?? 'NO'),
+      client.logo ? preferences.setString('logo', client.logo) : undefined,
+      client.cliLogo ? preferences.setString('cliLogo', client.cliLogo) : undefined,
+      client.path !== undefined ? preferences.setString('path', client.path) : undefined,
+      preferences.setString('mapProvider', client.mapProvider ?? 'google'),
+      preferences.setBool('showStreetView', client.showStreetView),
+      preferences.setBool('isLGPDEnabled', client.isLGPDEnabled),
+      preferences.setBool('requireTerms', client.requerAceiteLGPD),
+      shouldChangePassword !== undefined
+        ? preferences.setBool(
+            'shouldChangePassword',
+            shouldChangePassword === '1' || shouldChangePassword === 'true',
+          )
+        : preferences.remove('shouldChangePassword'),
+      client.menuUsuarios !== undefined
+        ? preferences.setString('menuUsuarios', client.menuUsuarios)
+        : preferences.remove('menuUsuarios'),
+      preferences.setString('askForEmail', client.email ? '0' : '1'),
+      client.email ? preferences.setString('email', client.email) : preferences.remove('email'),
+      ...PERMISSION_FLAGS.map(([key, permission]) =>
+        preferences.setString(key, names.has(permission) ? '1' : '0'),
+      ),
+      client.variables !== undefined
+        ? preferences.setString('variables', JSON.stringify(client.variables.toJson()))
+        : undefined,
+      contactBlock === undefined
+        ? preferences.remove('clientInfo')
+        : preferences.setString('clientInfo', contactBlock),
+    ]);
   }
 }
 

@@ -121,8 +121,9 @@ export class AuthRepositoryImpl implements AuthRepository {
       // A client without a path can never sign in: its login screen would be a dead end.
       if (!client.path) return failure(new AuthFailure('Chave inválida', answer.error));
       const entity = client.toEntity();
-      await this.local.saveClientInfo(client);
-      await this.local.saveKey(key);
+      // Asked for together and in this order, so the store writes both in one go; the client's failure is told first.
+      const saved = await Promise.allSettled([this.local.saveClientInfo(client), this.local.saveKey(key)]);
+      for (const outcome of saved) if (outcome.status === 'rejected') throw outcome.reason;
       return success(entity);
     } catch (error) {
       return failure(loadClientFailure(error));
@@ -232,21 +233,24 @@ export class AuthRepositoryImpl implements AuthRepository {
       const answer = await this.remote.loadVariables();
       const data = readField(answer, 'data');
       if (readField(answer, 'success') !== true || !isJsonObject(data)) return;
+      // Asked for together and in this order, so the store writes them in one go.
+      const saves: Promise<void>[] = [];
       const system = readField(data, 'system');
       if (isJsonObject(system)) {
         const contactBlock = nonEmptyText(system, 'webclient_info');
-        if (contactBlock !== undefined) await this.local.saveWebClientInfo(contactBlock);
+        if (contactBlock !== undefined) saves.push(this.local.saveWebClientInfo(contactBlock));
         const clientContract = nonEmptyText(system, 'contrato_aceitacao');
-        if (clientContract !== undefined) await this.local.savePostLoginData({ clientContract });
+        if (clientContract !== undefined) saves.push(this.local.savePostLoginData({ clientContract }));
       }
       const user = readField(data, 'user');
       if (isJsonObject(user)) {
         const msgNotification = textForm(readField(user, 'msgNotification'));
         const msgNotificationActive = textForm(readField(user, 'msgNotificationActive'));
         if (msgNotification !== undefined || msgNotificationActive !== undefined) {
-          await this.local.savePostLoginData({ msgNotification, msgNotificationActive });
+          saves.push(this.local.savePostLoginData({ msgNotification, msgNotificationActive }));
         }
       }
+      await Promise.allSettled(saves);
     } catch {
       // The system variables only add to a sign-in that has already succeeded.
     }

@@ -55,6 +55,16 @@ export function keyErrorDialog(message: string): KeyErrorMessage {
   return { title: 'Chave inválida', text };
 }
 
+/** "Acessar", busy while a client loads: only the button redraws when the request starts. */
+function SubmitButton() {
+  const loading = useBlocState(useBloc(AuthBlocToken), (state) => state instanceof AuthLoading);
+  return (
+    <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
+      Acessar
+    </ProgressButton>
+  );
+}
+
 export function KeyPage() {
   const [skipSessionCheck] = useState(() => {
     const keyPageFlags = serviceLocator.resolve('keyPageFlags');
@@ -67,7 +77,6 @@ export function KeyPage() {
 
 function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const authBloc = useBloc(AuthBlocToken);
-  const loading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const isTop = useIsTopScreen();
   const brand = useThemeProvider();
   // A new user (no client stored) sees the form at once; the check still runs behind it.
@@ -175,9 +184,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
             </InputAdornment>
           }
         />
-        <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
-          Acessar
-        </ProgressButton>
+        <SubmitButton />
         <Button
           startIcon={<HelpOutlinedIcon />}
           onClick={() => {

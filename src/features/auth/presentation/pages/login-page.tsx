@@ -26,6 +26,7 @@ import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
+import { useOpenedOnce } from '../../../../core/widgets/opened-once';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { accountDependencies } from '../../account-dependencies';
@@ -66,11 +67,13 @@ function LoginView() {
   const authBloc = useBloc(AuthBlocToken);
   const themeProvider = useThemeProvider();
   const isTop = useIsTopScreen();
-  const [primaryColor, setPrimaryColor] = useState<Color | undefined>(undefined);
+  // Read before the first draw, so the screen is drawn once in the stored colour.
+  const [primaryColor] = useState<Color | undefined>(storedPrimaryColor);
   const [errorText, setErrorText] = useState(() => errorLeftByForcedLogout(authBloc.state));
   const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
+  const errorDialogDrawn = useOpenedOnce(errorText !== undefined);
   const dismissError = () => {
     dismissedError = authBloc.state;
     setErrorText(undefined);
@@ -78,7 +81,6 @@ function LoginView() {
 
   useEffect(() => {
     shown.current = true;
-    setPrimaryColor(storedPrimaryColor());
     return () => {
       shown.current = false;
     };
@@ -138,15 +140,17 @@ function LoginView() {
           Acessar com Chave
         </Button>
       </Box>
-      <Dialog open={errorText !== undefined} onClose={dismissError}>
-        <DialogTitle>Erro</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={dismissError}>OK</Button>
-        </DialogActions>
-      </Dialog>
+      {errorDialogDrawn && (
+        <Dialog open={errorText !== undefined} onClose={dismissError}>
+          <DialogTitle>Erro</DialogTitle>
+          <DialogContent>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={dismissError}>OK</Button>
+          </DialogActions>
+        </Dialog>
+      )}
       <DialogOutlet host={dialogs} />
     </Box>
   );
@@ -154,7 +158,6 @@ function LoginView() {
 
 function LoginForm({ color, onForgotPassword }: { color: string; onForgotPassword: () => void }) {
   const authBloc = useBloc(AuthBlocToken);
-  const loading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ user?: string; password?: string }>({});
@@ -242,20 +245,28 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
           },
         }}
       />
-      <ProgressButton
-        type="submit"
-        fullWidth
-        fill={color}
-        busy={loading}
-        sx={{ height: 56, borderRadius: '12px' }}
-      >
-        Entrar
-      </ProgressButton>
+      <SubmitButton color={color} />
       {isLGPDEnabled && (
         <Button sx={{ color }} onClick={onForgotPassword}>
           Esqueci minha senha
         </Button>
       )}
     </Box>
+  );
+}
+
+/** "Entrar", busy while the sign-in runs: only the button redraws when the request starts. */
+function SubmitButton({ color }: { color: string }) {
+  const loading = useBlocState(useBloc(AuthBlocToken), (state) => state instanceof AuthLoading);
+  return (
+    <ProgressButton
+      type="submit"
+      fullWidth
+      fill={color}
+      busy={loading}
+      sx={{ height: 56, borderRadius: '12px' }}
+    >
+      Entrar
+    </ProgressButton>
   );
 }
