@@ -56,7 +56,7 @@ function pageBodies({ vehicles, perPage }: Scenario): string[] {
   });
 }
 
-/** From the home screen through the menu: ms from the tap to the frame after the first cards were drawn. */
+/** From the home screen through the menu: ms from the tap on the item to the frame after the first cards were drawn. */
 async function openList(page: Page): Promise<number> {
   await page.locator('.kelto-screen:not([hidden])').getByRole('button', { name: 'Abrir menu' }).click();
   const item = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Veículos' });
@@ -64,7 +64,15 @@ async function openList(page: Page): Promise<number> {
   await page.evaluate(() => {
     const marks = window as unknown as { __firstPaint?: Promise<number> };
     marks.__firstPaint = new Promise((resolve) => {
-      const started = performance.now();
+      // The clock starts at the tap itself, not while the click waits for the menu's slide to settle.
+      let started = performance.now();
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          started = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-vehicle-card]')) return;
         observer.disconnect();

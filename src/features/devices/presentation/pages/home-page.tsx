@@ -62,9 +62,14 @@ export function HomePage() {
   useEffect(() => {
     MapHelpers.urlLauncher = serviceLocator.resolve('urlLauncher');
     let shown = true;
+    // The stored user is read while the first frame is drawn, not after it.
+    const reading = serviceLocator
+      .resolve('secureStore')
+      .read('user')
+      .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        const user = (await serviceLocator.resolve('secureStore').read('user')) ?? '';
+        const user = (await reading) ?? '';
         if (!shown) return;
         if (user !== '' && user !== lastLoadedUser.current) {
           lastLoadedUser.current = user;

@@ -115,7 +115,7 @@ export function VehicleExpandableCard({
   const streetView = () => openStreetView(host, device);
 
   return (
-    <Box sx={{ mx: 1, my: 0.5 }} data-vehicle-card={device.licensePlate}>
+    <div className="kvc-card" data-vehicle-card={device.licensePlate}>
       {isExpanded ? (
         <ExpandedView
           device={device}
@@ -130,7 +130,7 @@ export function VehicleExpandableCard({
       ) : (
         <ClosedView device={device} onOpen={toggleExpanded} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -160,6 +160,7 @@ const odometerText = (device: DeviceEntity) =>
 
 // The closed card is what a scroll mounts by the dozen: plain elements with one static sheet, no styles per element.
 export const closedCardStyles = {
+  '.kvc-card': { margin: '4px 8px' },
   '.kvc-closed': {
     all: 'unset',
     boxSizing: 'border-box',

@@ -20,6 +20,7 @@ import {
   type OsmMarkerLook,
   osmLookKey,
   osmMarkerLook,
+  preloadMarkerFonts,
 } from './osm-marker';
 import { ERROR_TILE_URL, tileRequestHeaders } from './tile-request';
 
@@ -60,6 +61,7 @@ export class OsmMapEngine implements MapEngine {
   private readonly shown = new Map<string, { marker: LeafletMarker; plan: OsmMarker }>();
   private readonly host: HTMLDivElement;
   private attached = false;
+  private resizeWatch: ResizeObserver | undefined;
   // A camera move asked for while the view has no size yet, made once it has one.
   private pendingCamera: ((map: LeafletMap) => void) | undefined;
 
@@ -68,6 +70,7 @@ export class OsmMapEngine implements MapEngine {
     this.host = document.createElement('div');
     this.host.className = 'kelto-osm-map';
     Object.assign(this.host.style, { position: 'absolute', inset: '0', background: '#E0E0E0' });
+    preloadMarkerFonts();
   }
 
   get isMapReady(): boolean {
@@ -99,11 +102,14 @@ export class OsmMapEngine implements MapEngine {
     if (!this.disposed) {
       const map = this.map ?? this.createMap();
       map.invalidateSize({ animate: false, pan: false });
-      this.renderMarkers();
       this.flushCamera();
+      this.renderMarkers();
+      this.watchSize();
     }
     return () => {
       this.attached = false;
+      this.resizeWatch?.disconnect();
+      this.resizeWatch = undefined;
       this.host.remove();
     };
   }
@@ -111,6 +117,8 @@ export class OsmMapEngine implements MapEngine {
   dispose(): void {
     this.disposed = true;
     this.ready = false;
+    this.resizeWatch?.disconnect();
+    this.resizeWatch = undefined;
     this.map?.remove();
     this.map = undefined;
     this.shown.clear();
@@ -242,9 +250,30 @@ export class OsmMapEngine implements MapEngine {
     this.onMarkersChanged?.();
   }
 
+  // The map's own record of its size: reading the element's size here would lay out every marker first.
+  private hasArea(map: LeafletMap): boolean {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  // A view that gets its size only after it was placed (or changes it) tells the map, then makes the waiting move.
+  private watchSize(): void {
+    if (this.resizeWatch || typeof ResizeObserver === 'undefined') return;
+    this.resizeWatch = new ResizeObserver(([entry]) => {
+      const map = this.map;
+      if (!map || this.disposed || !entry) return;
+      const size = map.getSize();
+      const { width, height } = entry.contentRect;
+      if (Math.round(width) !== size.x || Math.round(height) !== size.y)
+        map.invalidateSize({ animate: false, pan: false });
+      this.flushCamera();
+    });
+    this.resizeWatch.observe(this.host);
+  }
+
   private camera(move: (map: LeafletMap) => void, relative = false): void {
     const map = this.map;
-    if (map && this.attached && this.host.clientWidth > 0 && this.host.clientHeight > 0) {
+    if (map && this.attached && this.hasArea(map)) {
       move(map);
       return;
     }
@@ -262,7 +291,7 @@ export class OsmMapEngine implements MapEngine {
   private flushCamera(): void {
     const move = this.pendingCamera;
     const map = this.map;
-    if (!move || !map || this.host.clientWidth === 0 || this.host.clientHeight === 0) return;
+    if (!move || !map || !this.hasArea(map)) return;
     this.pendingCamera = undefined;
     move(map);
   }

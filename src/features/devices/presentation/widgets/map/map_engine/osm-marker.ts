@@ -84,6 +84,13 @@ function ensureStyles(): void {
   document.head.appendChild(style);
 }
 
+/** Starts fetching the markers' fonts before the first markers need them: a late font lays every marker out again. */
+export function preloadMarkerFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const font of ['28px "Material Icons"', '700 10px Roboto'])
+    document.fonts.load(font).catch(() => undefined);
+}
+
 function element(tag: string, className: string): HTMLElement {
   const node = document.createElement(tag);
   node.className = className;
