@@ -36,3 +36,32 @@ describe('a write that storage refuses', () => {
     expect(store.containsKey('userId')).toBe(false);
   });
 });
+
+describe('changes of one key refused together, as one refused transaction refuses them', () => {
+  it.each<[string, (store: RefusingStore) => Promise<unknown>[]]>([
+    ['set twice', (store) => [store.setString('logo', 'a.png'), store.setString('logo', 'b.png')]],
+    ['set, then removed', (store) => [store.setString('logo', 'a.png'), store.remove('logo')]],
+    ['removed, then set', (store) => [store.remove('logo'), store.setString('logo', 'b.png')]],
+  ])('%s: the app reads what storage still holds', async (_case, changes) => {
+    const store = new RefusingStore();
+    await store.setString('logo', 'antigo.png');
+    store.refuse = true;
+    const outcomes = await Promise.allSettled(changes(store));
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    expect(store.getString('logo')).toBe('antigo.png');
+    store.refuse = false;
+    await store.reload();
+    expect(store.getString('logo')).toBe('antigo.png');
+  });
+
+  it('a refused older change never hides a newer one that was kept', async () => {
+    const store = new RefusingStore();
+    store.refuse = true;
+    const older = store.setString('logo', 'a.png');
+    store.refuse = false;
+    const newer = store.setString('logo', 'b.png');
+    await expect(older).rejects.toThrow('cota excedida');
+    await newer;
+    expect(store.getString('logo')).toBe('b.png');
+  });
+});

@@ -39,6 +39,10 @@ export interface PreferencesStore {
 /** The typed snapshot shared by every implementation; only the persistence differs. */
 export abstract class SnapshotPreferencesStore implements PreferencesStore {
   protected snapshot = new Map<string, StoredPreference>();
+  /** What storage holds as far as this store knows: a refused change falls back to it. */
+  private persisted = new Map<string, StoredPreference>();
+  /** The newest change asked for per key: only it may undo, so older refusals never hide a newer value. */
+  private readonly newest = new Map<string, object>();
 
   protected abstract loadAll(): Promise<Map<string, StoredPreference>>;
   protected abstract persist(key: string, entry: StoredPreference): Promise<void>;
@@ -46,6 +50,7 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
 
   async reload(): Promise<void> {
     this.snapshot = await this.loadAll();
+    this.persisted = new Map(this.snapshot);
   }
 
   keys(): string[] {
@@ -81,15 +86,8 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     return this.write(key, { type: 'bool', value });
   }
 
-  async remove(key: string): Promise<void> {
-    const before = this.snapshot.get(key);
-    this.snapshot.delete(key);
-    try {
-      await this.erase(key);
-    } catch (error) {
-      this.restore(key, before);
-      throw error;
-    }
+  remove(key: string): Promise<void> {
+    return this.apply(key, undefined, () => this.erase(key));
   }
 
   private read<T extends keyof PreferenceTypes>(key: string, type: T): PreferenceTypes[T] | undefined {
@@ -99,21 +97,33 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     return entry.value as PreferenceTypes[T];
   }
 
-  // A failed write leaves what storage holds, which is also what the service worker reads.
-  private async write(key: string, entry: StoredPreference): Promise<void> {
-    const before = this.snapshot.get(key);
-    this.snapshot.set(key, entry);
+  private write(key: string, entry: StoredPreference): Promise<void> {
+    return this.apply(key, entry, () => this.persist(key, entry));
+  }
+
+  // A refused change leaves what storage holds, which is also what the service worker reads.
+  private async apply(
+    key: string,
+    entry: StoredPreference | undefined,
+    save: () => Promise<void>,
+  ): Promise<void> {
+    const change = {};
+    this.newest.set(key, change);
+    this.place(this.snapshot, key, entry);
     try {
-      await this.persist(key, entry);
+      await save();
+      this.place(this.persisted, key, entry);
     } catch (error) {
-      if (this.snapshot.get(key) === entry) this.restore(key, before);
+      if (this.newest.get(key) === change) this.place(this.snapshot, key, this.persisted.get(key));
       throw error;
+    } finally {
+      if (this.newest.get(key) === change) this.newest.delete(key);
     }
   }
 
-  private restore(key: string, before: StoredPreference | undefined): void {
-    if (before === undefined) this.snapshot.delete(key);
-    else this.snapshot.set(key, before);
+  private place(map: Map<string, StoredPreference>, key: string, entry: StoredPreference | undefined): void {
+    if (entry === undefined) map.delete(key);
+    else map.set(key, entry);
   }
 }
 

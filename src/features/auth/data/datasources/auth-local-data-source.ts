@@ -7,6 +7,7 @@ import type { PreferencesStore } from '../../../../core/platform/preferences-sto
 import type { SecureStore } from '../../../../core/platform/secure-store';
 import { errorText } from '../../../../core/utils/error-text';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
+import { settleAll } from '../../../../core/utils/settle-all';
 import type { ClientModel } from '../models/client-model';
 
 export interface PostLoginData {
@@ -63,7 +64,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void> {
     return asCacheError('Erro ao salvar dados de autenticação', async () => {
       // Asked for together and in order: each is sealed and stored on its own, so none waits for another.
-      await Promise.all([
+      await settleAll([
         this.secureStore.write('token', token),
         this.secureStore.write('user', username),
         this.secureStore.write('pass', password),
@@ -90,7 +91,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     return asCacheError('Erro ao salvar dados de pós-login', async () => {
       const preferences = this.preferencesStore;
       // Asked for together and in this order, so the store writes them in one go.
-      await Promise.all([
+      await settleAll([
         clientContract !== undefined ? preferences.setString('clientContract', clientContract) : undefined,
         msgNotification !== undefined ? preferences.setString('msgNotification', msgNotification) : undefined,
         msgNotificationActive !== undefined
@@ -173,7 +174,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     const names = new Set(client.permissions.map((permission) => permission.name));
     const contactBlock = contactBlockOf(client.setup);
     // Asked for together and in order, so the store can write them in one go; the later of two on a key wins.
-    await Promise.all([
+    await settleAll([
       // The logos are cleared first so a client without one never shows the previous client's.
       preferences.remove('logo'),
       preferences.remove('cliLogo'),

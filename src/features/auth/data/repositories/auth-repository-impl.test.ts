@@ -362,6 +362,31 @@ describe('login', () => {
     expect(await app.secureStore.read('token')).toBeUndefined();
     expect(await app.secureStore.read('pass')).toBeUndefined();
   });
+
+  it('a refused token leaves no password behind, however slowly the password is sealed', async () => {
+    const app = await keyedPhone();
+    const store = app.secureStore;
+    const write = store.write.bind(store);
+    let sealPassword = () => {};
+    const passwordSealed = new Promise<void>((resolve) => (sealPassword = resolve));
+    let tokenRefused = false;
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key === 'token') {
+        tokenRefused = true;
+        throw new Error('chaveiro recusou');
+      }
+      if (key === 'pass') await passwordSealed;
+      await write(key, value);
+    });
+    const login = app.repository.login(demo.password, demo.user);
+    await vi.waitFor(() => expect(tokenRefused).toBe(true));
+    // Whatever the sign-in does with the refusal, it does it now, before the password lands.
+    await new Promise((resolve) => setImmediate(resolve));
+    sealPassword();
+    expect(await login).toStrictEqual(failure(new CacheFailure('Erro ao salvar dados de autenticação')));
+    expect(await store.read('pass')).toBeUndefined();
+    expect(await store.read('user')).toBeUndefined();
+  });
 });
 
 describe('loadClient', () => {

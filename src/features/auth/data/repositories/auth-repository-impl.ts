@@ -14,6 +14,7 @@ import { INVALID_ANSWER_MESSAGE } from '../../../../core/error/messages';
 import type { NetworkInfo } from '../../../../core/network/network-info';
 import { SESSION_EXPIRED_MESSAGE } from '../../../../core/services/session-manager';
 import { isJsonObject, readField, textForm } from '../../../../core/utils/json-readers';
+import { settleAll } from '../../../../core/utils/settle-all';
 import type { ClientEntity } from '../../domain/entities/client-entity';
 import type { StoredSession } from '../../domain/entities/stored-session';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
@@ -122,8 +123,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       if (!client.path) return failure(new AuthFailure('Chave inválida', answer.error));
       const entity = client.toEntity();
       // Asked for together and in this order, so the store writes both in one go; the client's failure is told first.
-      const saved = await Promise.allSettled([this.local.saveClientInfo(client), this.local.saveKey(key)]);
-      for (const outcome of saved) if (outcome.status === 'rejected') throw outcome.reason;
+      await settleAll([this.local.saveClientInfo(client), this.local.saveKey(key)]);
       return success(entity);
     } catch (error) {
       return failure(loadClientFailure(error));
