@@ -9,14 +9,20 @@
     opening.onerror = () => reject(opening.error);
     opening.onsuccess = () => {
       const database = opening.result;
-      const store = database.transaction('preferences', 'readonly').objectStore('preferences');
-      const keys = store.getAllKeys();
-      const values = store.getAll();
-      store.transaction.oncomplete = () => {
+      try {
+        const store = database.transaction('preferences', 'readonly').objectStore('preferences');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        store.transaction.oncomplete = () => {
+          database.close();
+          resolve(keys.result.map((key, index) => [key, values.result[index]]));
+        };
+        // An aborted reading may carry no error; the app then reads for itself.
+        store.transaction.onabort = () => reject(store.transaction.error ?? new Error('leitura abortada'));
+      } catch (error) {
         database.close();
-        resolve(keys.result.map((key, index) => [key, values.result[index]]));
-      };
-      store.transaction.onerror = () => reject(store.transaction.error);
+        reject(error);
+      }
     };
   });
   // The app sees a failure when it takes the reading; until then it must not count as unhandled.

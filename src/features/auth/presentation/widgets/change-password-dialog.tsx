@@ -71,17 +71,20 @@ function PasswordDialog({
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setLoading(true);
-    const result = await serviceLocator.resolve('changePasswordUseCase').call({
-      currentPassword: showCurrentPassword ? values.current : undefined,
-      newPassword: values.newPassword,
-    });
-    if (result.ok) {
-      host.showSnackBar('Senha alterada com sucesso', SnackColors.success);
-      onSuccess();
-    } else {
-      host.showSnackBar(failureNote('Erro ao alterar senha', result.failure), SnackColors.error);
+    try {
+      const result = await serviceLocator.resolve('changePasswordUseCase').call({
+        currentPassword: showCurrentPassword ? values.current : undefined,
+        newPassword: values.newPassword,
+      });
+      if (result.ok) {
+        host.showSnackBar('Senha alterada com sucesso', SnackColors.success);
+        onSuccess();
+      } else {
+        host.showSnackBar(failureNote('Erro ao alterar senha', result.failure), SnackColors.error);
+      }
+    } finally {
+      setLoading(false);
     }
-    setLoading(false);
   };
 
   const later = () => {

@@ -47,14 +47,17 @@ function EmailDialog({ accentColor, onRegistered, onCancel }: EmailRegistryDialo
     setError(found);
     if (found !== undefined) return;
     setLoading(true);
-    const result = await serviceLocator.resolve('registerEmailUseCase').call(email);
-    if (result.ok) {
-      host.showSnackBar('E-mail cadastrado com sucesso', SnackColors.success);
-      onRegistered();
-    } else {
-      host.showSnackBar(failureNote('Erro ao cadastrar e-mail', result.failure), SnackColors.error);
+    try {
+      const result = await serviceLocator.resolve('registerEmailUseCase').call(email);
+      if (result.ok) {
+        host.showSnackBar('E-mail cadastrado com sucesso', SnackColors.success);
+        onRegistered();
+      } else {
+        host.showSnackBar(failureNote('Erro ao cadastrar e-mail', result.failure), SnackColors.error);
+      }
+    } finally {
+      setLoading(false);
     }
-    setLoading(false);
   };
 
   const cancel = () => {

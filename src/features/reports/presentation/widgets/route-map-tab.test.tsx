@@ -5,7 +5,10 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { RoutePointEntity } from '../../domain/entities/report-entities';
 import { ALL_SHOWN } from './route-map-data';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
 
 it('says the map is unavailable on a build without a Maps key, with nothing left loading', async () => {
   // The real maps source of a build without a key and without the end-to-end fake: no script is fetched.
