@@ -6,7 +6,8 @@ export interface RequestTag {
 
 /**
  * Tags the loads of one state holder so that only the newest one may publish: starting a load
- * makes every earlier one stale and cancels its call; `cancel` makes them all stale.
+ * makes every earlier one stale and aborts its signal (a call given the signal stops; one not given it
+ * runs on, and its answer is dropped); `cancel` makes them all stale.
  */
 export class LatestRequest {
   private current: AbortController | undefined;

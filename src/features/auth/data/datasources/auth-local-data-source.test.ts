@@ -248,7 +248,7 @@ describe('saveClientInfo', () => {
     }
   });
 
-  it('a failing write ends in its CacheException and keeps what was written before', async () => {
+  it('a failing write ends in its CacheException; the other writes are kept and the refused key holds nothing', async () => {
     preferences.failOn = 'mapProvider';
 
     const error = await rejectionOf(local.saveClientInfo(ClientModel.fromJson(fullClient)));

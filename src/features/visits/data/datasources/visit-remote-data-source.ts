@@ -72,7 +72,7 @@ export class VisitRemoteDataSourceImpl implements VisitRemoteDataSource {
       const answer = await this.dioClient.post(VisitPaths.list, body);
       return readList(answer.data);
     } catch (error) {
-      console.log(`❌ Erro em getVisits: ${errorText(error)}`);
+      console.log(`❌ Erro em getVisits: ${visitErrorText(error)}`);
       throw error;
     }
   }
@@ -128,7 +128,7 @@ function readList(body: unknown): VisitModel[] {
     try {
       visits.push(VisitModel.fromJson(element));
     } catch (error) {
-      console.log(`❌ Erro ao parsear visita: ${errorText(error)}`);
+      console.log(`❌ Erro ao parsear visita: ${visitErrorText(error)}`);
       console.log(`JSON problemático: ${JSON.stringify(element)}`);
       throw error;
     }
@@ -156,7 +156,7 @@ function putGiven(body: Body, key: string, value: string | undefined): void {
 }
 
 /** The text an error is known by: a plain exception's with its prefix, any other error's message. */
-export function errorText(error: unknown): string {
+export function visitErrorText(error: unknown): string {
   if (error instanceof PlainException) return error.toString();
   return plainErrorText(error);
 }

@@ -6,7 +6,7 @@ import type {
   UpdateVisitParams,
   VisitRepository,
 } from '../../domain/repositories/visit-repository';
-import { errorText, type VisitRemoteDataSource } from '../datasources/visit-remote-data-source';
+import { type VisitRemoteDataSource, visitErrorText } from '../datasources/visit-remote-data-source';
 
 export interface VisitRepositoryDependencies {
   visitRemoteDataSource: VisitRemoteDataSource;
@@ -45,6 +45,6 @@ async function settle<T>(call: () => Promise<T>): Promise<FailureOr<T>> {
   try {
     return success(await call());
   } catch (error) {
-    return failure(new ServerFailure(errorText(error)));
+    return failure(new ServerFailure(visitErrorText(error)));
   }
 }
