@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   unstable_HistoryRouter as HistoryRouter,
   UNSAFE_createBrowserHistory,
@@ -15,73 +15,64 @@ import {
 } from '../core/routes/app-routes';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
 import { reimportable } from '../core/utils/module-import';
-import { type LazyComponent, lazyComponent } from '../core/widgets/lazy-component';
+import { type LazyComponent, lazyComponent, lazyExport } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
 import { RouteErrorView } from './route-error-view';
 
 type Params = Readonly<Record<string, string | undefined>>;
 
-/** A page exported by a module loaded on demand; a module that failed to arrive is asked for again. */
-function page<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): LazyComponent<P> {
-  const loadModule = reimportable(load);
-  return lazyComponent(() => loadModule().then(pick));
-}
-
 // Only the key screen ships with the first load; every other page is declared here as
-//   const SomePage = page(() => import('…/some-page'), (m) => m.SomePage);
+//   const SomePage = lazyExport(() => import('…/some-page'), (m) => m.SomePage);
 // and bound below as `SomeRoute: () => <SomePage />` (a route with arguments passes `page={SomePage}` to
 // WithArgs). The router fetches that code before it shows the route, so no screen change waits on a spinner.
-const LoginPage = page(
+const LoginPage = lazyExport(
   () => import('../features/auth/presentation/pages/login-page'),
   (m) => m.LoginPage,
 );
-const OnboardingPage = page(
+const OnboardingPage = lazyExport(
   () => import('../features/onboarding/presentation/pages/onboarding-page'),
   (m) => m.OnboardingPage,
 );
-const SettingsPage = page(
+const SettingsPage = lazyExport(
   () => import('../features/settings/presentation/pages/settings-page'),
   (m) => m.SettingsPage,
 );
-const EventsPage = page(
+const EventsPage = lazyExport(
   () => import('../features/events/presentation/pages/events-page'),
   (m) => m.EventsPage,
 );
-const ReportsPage = page(
+const ReportsPage = lazyExport(
   () => import('../features/reports/presentation/pages/reports-page'),
   (m) => m.ReportsPage,
 );
-const ReportResultsRoutePage = page(
+const ReportResultsRoutePage = lazyExport(
   () => import('../features/reports/presentation/pages/report-results-page'),
   (m) => m.ReportResultsRoutePage,
 );
-const HomePage = page(
+const HomePage = lazyExport(
   () => import('../features/devices/presentation/pages/home-page'),
   (m) => m.HomePage,
 );
-const VehiclesPage = page(
+const VehiclesPage = lazyExport(
   () => import('../features/devices/presentation/pages/vehicles-page'),
   (m) => m.VehiclesPage,
 );
 const commandScreens = reimportable(() => import('../features/commands/presentation/pages/commands-screens'));
 const CommandsPage = lazyComponent(() => commandScreens().then((m) => m.CommandsPage));
 const SendCommandPage = lazyComponent(() => commandScreens().then((m) => m.SendCommandPage));
-const VisitsPage = page(
+const VisitsPage = lazyExport(
   () => import('../features/visits/presentation/pages/visits-page'),
   (m) => m.VisitsPage,
 );
-const CreateVisitPage = page(
+const CreateVisitPage = lazyExport(
   () => import('../features/visits/presentation/pages/create-visit-page'),
   (m) => m.CreateVisitPage,
 );
-const EditVisitPage = page(
+const EditVisitPage = lazyExport(
   () => import('../features/visits/presentation/pages/edit-visit-page'),
   (m) => m.EditVisitPage,
 );
-const UnknownRoutePage = page(
+const UnknownRoutePage = lazyExport(
   () => import('./unknown-route-page'),
   (m) => m.UnknownRoutePage,
 );

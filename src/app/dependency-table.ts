@@ -18,6 +18,8 @@ import { DeviceBloc } from '../features/devices/presentation/bloc/device-bloc';
 import { routeBindings } from './app-routes';
 
 const httpClientCode = reimportable(() => import('../core/network/dio-client'));
+const pushServiceCode = reimportable(() => import('../core/services/push-notification-service'));
+const pushPlatformCode = reimportable(() => import('../core/platform/push-platform'));
 
 /** The app-wide entries in registration order: lazy single instances unless marked; the sign-in feature's last. */
 export const dependencyTable: DependencyTable = [
@@ -69,8 +71,8 @@ export const dependencyTable: DependencyTable = [
       (cradle) =>
         new PushServiceLoader(async () => {
           const [{ PushNotificationService }, { createPushPlatform }] = await Promise.all([
-            import('../core/services/push-notification-service'),
-            import('../core/platform/push-platform'),
+            pushServiceCode(),
+            pushPlatformCode(),
           ]);
           return new PushNotificationService(createPushPlatform(), {
             focus: cradle.deviceFocusService,

@@ -5,7 +5,7 @@ import { crashHooks } from '../core/services/crash-hooks';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
 import { errorText } from '../core/utils/error-text';
-import { lazyComponent } from '../core/widgets/lazy-component';
+import { lazyExport } from '../core/widgets/lazy-component';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
 import { buildTheme, knownScheme, loadScheme, type SchemeRoles } from './build-theme';
@@ -14,8 +14,9 @@ import { exposeE2eHooks } from './e2e-hooks';
 export const APP_TITLE = 'Kelto';
 
 // The snack bar stays out of the first screen's code and render; a note asked for before it is up waits in its queue.
-const AppSnackBarOutlet = lazyComponent(() =>
-  import('../core/widgets/dialog-host').then((m) => m.AppSnackBarOutlet),
+const AppSnackBarOutlet = lazyExport(
+  () => import('../core/widgets/dialog-host'),
+  (m) => m.AppSnackBarOutlet,
 );
 
 function coloursOf(provider: ThemeProvider): string {
@@ -52,13 +53,23 @@ export function KeltoApp() {
   const scheme = knownScheme(primary) ?? loadedScheme;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours' values are what matter, not the objects
   const theme = useMemo(() => buildTheme(primary, secondary, scheme), [colours, scheme]);
-  // Fetched once the first screen is drawn, and drawn once its code is in: a failed fetch leaves the app as it is.
+  // Fetched once the first screen is drawn, and drawn once its code is in. A failed fetch is tried again when
+  // the connection is back; notes asked for meanwhile wait in their queue.
   const [notesShown, setNotesShown] = useState(AppSnackBarOutlet.isLoaded);
   useEffect(() => {
-    AppSnackBarOutlet.load().then(
-      () => setNotesShown(true),
-      (error: unknown) => console.warn(`⚠️ KeltoApp: avisos indisponíveis: ${errorText(error)}`),
-    );
+    let stopWaiting = () => {};
+    const load = () => {
+      AppSnackBarOutlet.load().then(
+        () => setNotesShown(true),
+        (error: unknown) => {
+          console.warn(`⚠️ KeltoApp: avisos indisponíveis: ${errorText(error)}`);
+          window.addEventListener('online', load, { once: true });
+          stopWaiting = () => window.removeEventListener('online', load);
+        },
+      );
+    };
+    load();
+    return () => stopWaiting();
   }, []);
   useEffect(() => {
     document.title = APP_TITLE;

@@ -1,4 +1,5 @@
 import { type ComponentType, type FunctionComponent, use } from 'react';
+import { reimportable } from '../utils/module-import';
 
 /** A component whose code loads on first need; a failed load is tried again the next time. */
 export type LazyComponent<P extends object> = FunctionComponent<P> & {
@@ -36,6 +37,15 @@ export function lazyComponent<P extends object>(
     return <Component {...props} />;
   }
   return Object.assign(Lazy, { load, isLoaded: () => loaded !== undefined });
+}
+
+/** A component exported by a module loaded on demand; a module that failed to arrive is asked for again. */
+export function lazyExport<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  const loadModule = reimportable(load);
+  return lazyComponent(() => loadModule().then(pick));
 }
 
 /**

@@ -10,7 +10,7 @@ import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
-import { lazyComponent, loadWhenIdle } from '../../../../core/widgets/lazy-component';
+import { lazyExport, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { PlainTextField } from '../../../../core/widgets/plain-text-field';
 import { ProgressButton } from '../../../../core/widgets/progress-button';
@@ -26,7 +26,10 @@ const KEY_NOT_FOUND_TEXT =
 
 // The help loads when first opened (or when the browser is idle); the error dialog ships with the screen,
 // since "no connection" is one of the errors it must be able to show.
-const KeyHelpDialog = lazyComponent(() => import('../widgets/key-help-dialog').then((m) => m.KeyHelpDialog));
+const KeyHelpDialog = lazyExport(
+  () => import('../widgets/key-help-dialog'),
+  (m) => m.KeyHelpDialog,
+);
 
 /** Set by the login screen's key link: the next key screen shows its form at once. */
 export interface KeyPageFlags {
