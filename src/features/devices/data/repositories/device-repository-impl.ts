@@ -161,7 +161,11 @@ export class DeviceRepositoryImpl implements DeviceRepository {
       const cached = (await this.local.getCachedDevices()).find(
         (model) => model.licensePlate === licensePlate,
       );
-      if (cached) return { model: cached, json: cached.toEntity(this.rawData).rawData ?? cached.toJson() };
+      if (cached)
+        return {
+          model: cached,
+          json: (cached.id === undefined ? undefined : this.rawData.get(cached.id)) ?? cached.toJson(),
+        };
     } catch (error) {
       if (!(error instanceof CacheException)) throw error;
       cacheError = error;
