@@ -122,8 +122,8 @@ describe('the object graph', () => {
     if (!signedIn || !backend) throw new Error('sessão ausente');
     const locator = await startedLocator(signedIn.secureStore, signedIn.preferencesStore);
     const router = locator.resolve('appRouter');
-    router.attach(UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true }));
-    const replaceAll = vi.spyOn(router, 'replaceAll').mockResolvedValue(undefined);
+    const history = UNSAFE_createMemoryHistory({ initialEntries: ['/'], v5Compat: true });
+    router.attach(history);
     backend.state.faults.add({
       path: '/sys/client/loadVariables',
       body: { success: false, error: 'access_denied', msg: 'Acesso negado' },
@@ -132,7 +132,7 @@ describe('the object graph', () => {
     await locator.resolve('authRemoteDataSource').loadVariables();
 
     // The push token goes first, with the push code it loads.
-    await vi.waitFor(() => expect(replaceAll).toHaveBeenCalledWith(LoginRoute), { timeout: 5_000 });
+    await vi.waitFor(() => expect(history.location.pathname).toBe(LoginRoute.path), { timeout: 5_000 });
     expect(await signedIn.secureStore.read('token')).toBeUndefined();
     expect(locator.resolve('sessionManager').lastReason).toBe('Acesso negado');
   });
