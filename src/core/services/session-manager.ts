@@ -126,11 +126,14 @@ export class SessionManager {
     clearTimeout(timer);
   }
 
+  // Asked for together, so the store removes them in one go; each failure is told on its own.
   private async removeUserPreferences(): Promise<void> {
-    for (const key of USER_SCOPED_PREFERENCE_KEYS) {
-      await this.preferencesStore.remove(key).catch((error: unknown) => {
-        console.log(`🚪 SessionManager: falha ao remover "${key}": ${String(error)}`);
-      });
-    }
+    await Promise.all(
+      USER_SCOPED_PREFERENCE_KEYS.map((key) =>
+        this.preferencesStore.remove(key).catch((error: unknown) => {
+          console.log(`🚪 SessionManager: falha ao remover "${key}": ${String(error)}`);
+        }),
+      ),
+    );
   }
 }
