@@ -2,7 +2,7 @@ import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, Suspense, useEffect, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import { isTransportMessage } from '../../../../core/error/messages';
 import { preloadApiClient } from '../../../../core/network/api-client';
@@ -13,10 +13,10 @@ import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { lazyExport, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { PlainTextField } from '../../../../core/widgets/plain-text-field';
-import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
-import { AuthError, AuthLoading, ClientLoaded } from '../bloc/auth-state';
+import { AuthError, ClientLoaded } from '../bloc/auth-state';
+import { AuthSubmitButton } from '../widgets/auth-submit-button';
 import { KeyErrorDialog } from '../widgets/key-error-dialog';
 
 const BRAND = '#5D28AF';
@@ -56,16 +56,6 @@ export function keyErrorDialog(message: string): KeyErrorMessage {
   if (text === OFFLINE_TEXT) return { title: 'Falha na conexão', text };
   if (isTransportMessage(message)) return { title: 'Erro', text };
   return { title: 'Chave inválida', text };
-}
-
-/** "Acessar", busy while a client loads: only the button redraws when the request starts. */
-function SubmitButton() {
-  const loading = useBlocState(useBloc(AuthBlocToken), (state) => state instanceof AuthLoading);
-  return (
-    <ProgressButton type="submit" fullWidth fill={BRAND} busy={loading}>
-      Acessar
-    </ProgressButton>
-  );
 }
 
 export function KeyPage() {
@@ -187,7 +177,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
             </InputAdornment>
           }
         />
-        <SubmitButton />
+        <AuthSubmitButton fill={BRAND}>Acessar</AuthSubmitButton>
         <Button
           startIcon={<HelpOutlinedIcon />}
           onClick={() => {

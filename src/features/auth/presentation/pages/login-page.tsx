@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react';
+import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
@@ -28,12 +28,12 @@ import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOpenedOnce } from '../../../../core/widgets/opened-once';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
-import { ProgressButton } from '../../../../core/widgets/progress-button';
 import { accountDependencies } from '../../account-dependencies';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginAbandoned, LoginRequested, LogoutRequested } from '../bloc/auth-event';
-import { AuthError, Authenticated, AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthError, Authenticated, type AuthState } from '../bloc/auth-state';
 import { PostLoginFlowService } from '../post-login/post-login-flow-service';
+import { AuthSubmitButton } from '../widgets/auth-submit-button';
 import { ClientLogo } from '../widgets/client-logo';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
 
@@ -245,28 +245,14 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
           },
         }}
       />
-      <SubmitButton color={color} />
+      <AuthSubmitButton fill={color} sx={{ height: 56, borderRadius: '12px' }}>
+        Entrar
+      </AuthSubmitButton>
       {isLGPDEnabled && (
         <Button sx={{ color }} onClick={onForgotPassword}>
           Esqueci minha senha
         </Button>
       )}
     </Box>
-  );
-}
-
-/** "Entrar", busy while the sign-in runs: only the button redraws when the request starts. */
-function SubmitButton({ color }: { color: string }) {
-  const loading = useBlocState(useBloc(AuthBlocToken), (state) => state instanceof AuthLoading);
-  return (
-    <ProgressButton
-      type="submit"
-      fullWidth
-      fill={color}
-      busy={loading}
-      sx={{ height: 56, borderRadius: '12px' }}
-    >
-      Entrar
-    </ProgressButton>
   );
 }
