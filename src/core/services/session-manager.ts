@@ -95,7 +95,14 @@ export class SessionManager {
       this.reason = reason;
       // Before the token goes, while the backend may still accept it.
       await this.removePushTokenBriefly();
-      for (const key of SESSION_SECURE_KEYS) await this.secureStore.delete(key);
+      // A key the store cannot delete never keeps the rest of the session, or the login screen, from going.
+      await Promise.all(
+        SESSION_SECURE_KEYS.map((key) =>
+          this.secureStore.delete(key).catch((error: unknown) => {
+            console.log(`🚪 SessionManager: falha ao apagar "${key}": ${String(error)}`);
+          }),
+        ),
+      );
       await this.removeUserPreferences();
       this.notifySessionEnded();
       const router = this.router;
