@@ -4,13 +4,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { SEED } from '../dev-backend/data/seed';
-import { startBackend } from '../dev-backend/server';
-import { chromiumPath } from '../e2e/chromium';
-import { standInSettings } from './stand-in-settings';
+import { openBenchStand } from './bench-stand';
 
 const BUDGET_MS = 1500;
 const RUNS = 5;
@@ -20,13 +16,7 @@ const shownOnFirstPage = fleetOf(SEED.demo.key)
   .slice(0, 100)
   .filter((vehicle) => vehicle.missingPosition === null).length;
 
-const backend = await startBackend({ port: 0 });
-Object.assign(process.env, standInSettings(backend.url, {}), { VITE_E2E_HOOKS: '', KELTO_OUT_DIR: OUT_DIR });
-await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: OUT_DIR } });
-const appUrl = server.resolvedUrls?.local[0];
-if (!appUrl) throw new Error('o servidor do app não informou seu endereço');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const { backend, appUrl, browser, close } = await openBenchStand(OUT_DIR, { VITE_E2E_HOOKS: '' });
 
 const times: number[] = [];
 // After the message is dismissed: vehicle request sent, its answer in, markers shown.
@@ -97,9 +87,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await backend.close();
+  await close();
   rmSync(OUT_DIR, { recursive: true, force: true });
 }
 

@@ -1,14 +1,11 @@
 // The vehicle list in headless Chromium: time to the first painted cards and frame times of a scroll to the end.
 import { cpus, loadavg } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Page } from '@playwright/test';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { SEED } from '../dev-backend/data/seed';
 import { deviceJson, writeJson } from '../dev-backend/devices';
-import { startBackend } from '../dev-backend/server';
-import { chromiumPath } from '../e2e/chromium';
 import { signInDemo } from './bench-sign-in';
-import { standInSettings } from './stand-in-settings';
+import { openBenchStand } from './bench-stand';
 
 const OUT_DIR = 'dist-bench';
 const DEVICES = '/sys/client/loadDevices';
@@ -117,18 +114,11 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-const backend = await startBackend({ port: 0 });
-Object.assign(process.env, standInSettings(backend.url, {}), {
+const { backend, appUrl, browser, close } = await openBenchStand(OUT_DIR, {
   VITE_GOOGLE_MAPS_API_KEY: '',
   VITE_FIREBASE_CONFIG: '',
   VITE_FIREBASE_VAPID_KEY: '',
-  KELTO_OUT_DIR: OUT_DIR,
 });
-await build({ logLevel: 'warn', build: { outDir: OUT_DIR } });
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: OUT_DIR } });
-const appUrl = server.resolvedUrls?.local[0];
-if (!appUrl) throw new Error('o servidor do app não informou seu endereço');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 
 // Frame times say little on a busy machine: print how busy it was.
 console.log(`📊 bench:list: carga da máquina ${loadavg()[0].toFixed(1)} em ${cpus().length} núcleos`);
@@ -164,9 +154,7 @@ try {
     await page.goBack();
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await backend.close();
+  await close();
 }
 if (!withinTargets) {
   console.error(

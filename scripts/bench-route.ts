@@ -1,14 +1,12 @@
 // The route map tab of a positions report in headless Chromium, on the project's fake maps script: from the
 // route answer to the route shown, a legend toggle, the JS heap and the live markers, for 1,000 to 100,000 points.
 import { cpus, loadavg } from 'node:os';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { ROUTE_STEP_MS, routePointsText } from '../dev-backend/data/report-rows';
 import { SEED } from '../dev-backend/data/seed';
-import { startBackend } from '../dev-backend/server';
-import { chromiumPath } from '../e2e/chromium';
 import { signInDemo } from './bench-sign-in';
-import { buildForStandIn, serveBuild } from './stand-in-build';
+import { openBenchStand } from './bench-stand';
 
 const OUT_DIR = 'dist-bench';
 const REPORT = '/sys/report/get';
@@ -195,17 +193,13 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const backend = await startBackend({ port: 0 });
-Object.assign(process.env, {
+const { backend, appUrl, browser, close } = await openBenchStand(OUT_DIR, {
   VITE_FAKE_GOOGLE_MAPS: '1',
   VITE_E2E_HOOKS: '',
   VITE_GOOGLE_MAPS_API_KEY: '',
   VITE_FIREBASE_CONFIG: '',
   VITE_FIREBASE_VAPID_KEY: '',
 });
-await buildForStandIn(OUT_DIR, backend.url);
-const { url: appUrl, server } = await serveBuild(OUT_DIR, 0);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 
 // Times say little on a busy machine: print how busy it was.
 console.log(`📊 bench:route: carga da máquina ${loadavg()[0].toFixed(1)} em ${cpus().length} núcleos`);
@@ -253,9 +247,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await backend.close();
+  await close();
 }
 if (!withinTargets) {
   console.error(

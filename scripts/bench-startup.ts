@@ -1,9 +1,7 @@
 // Start-up and screen-change times of the production build in headless Chromium, at 1x and 4x CPU.
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
-import { startBackend } from '../dev-backend/server';
-import { chromiumPath } from '../e2e/chromium';
-import { buildForStandIn, serveBuild } from './stand-in-build';
+import { openBenchStand } from './bench-stand';
 
 const RUNS = 7;
 const RATES = [1, 4] as const;
@@ -139,10 +137,7 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const backend = await startBackend({ port: 0 });
-await buildForStandIn(OUT_DIR, backend.url);
-const { url: appUrl, server } = await serveBuild(OUT_DIR, 0);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const { appUrl, browser, close } = await openBenchStand(OUT_DIR);
 let withinTargets = true;
 try {
   console.log(
@@ -179,8 +174,6 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  await backend.close();
+  await close();
 }
 if (!withinTargets) process.exitCode = 1;
