@@ -19,7 +19,9 @@ function cutTexts(scope: Locator): Promise<string[]> {
         input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       if (measure.measureText(input.placeholder).width > room + 0.5) cut.push(input.placeholder);
     }
-    for (const label of root.querySelectorAll<HTMLElement>('label, .MuiFormHelperText-root')) {
+    for (const label of root.querySelectorAll<HTMLElement>(
+      'label, .MuiFormHelperText-root, .plain-field-helper',
+    )) {
       if (label.scrollWidth > label.clientWidth + 1) cut.push(label.textContent ?? '');
     }
     return cut;

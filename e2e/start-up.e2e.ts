@@ -90,7 +90,7 @@ test.describe('start-up', () => {
     await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
     const field = page.getByLabel('Chave de Acesso');
     await field.focus();
-    const outline = page.locator('.Mui-focused .MuiOutlinedInput-notchedOutline');
+    const outline = page.locator('.plain-field:has(input:focus) .plain-field-outline');
     await expect(outline).toHaveCSS('border-color', 'rgb(0, 137, 123)');
     await expect(outline).toHaveCSS('border-top-width', '2px');
     await openScreenWithAppBar();

@@ -14,6 +14,7 @@ import {
   sendCommandArgs,
 } from '../core/routes/app-routes';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import { LazyKitFrame } from '../core/theme/lazy-kit-frame';
 import { reimportable } from '../core/utils/module-import';
 import { type LazyComponent, lazyComponent, lazyExport } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
@@ -23,8 +24,9 @@ type Params = Readonly<Record<string, string | undefined>>;
 
 // Only the key screen ships with the first load; every other page is declared here as
 //   const SomePage = lazyExport(() => import('…/some-page'), (m) => m.SomePage);
-// and bound below as `SomeRoute: () => <SomePage />` (a route with arguments passes `page={SomePage}` to
-// WithArgs). The router fetches that code before it shows the route, so no screen change waits on a spinner.
+// and bound below as `SomeRoute: () => kit(<SomePage />)` (a route with arguments passes `page={SomePage}`
+// to WithArgs). The router fetches that code, and the kit's, before it shows the route, so no screen change
+// waits on a spinner. The sign-in screens are drawn without the kit, so their route needs no frame.
 const LoginPage = lazyExport(
   () => import('../features/auth/presentation/pages/login-page'),
   (m) => m.LoginPage,
@@ -77,6 +79,11 @@ const UnknownRoutePage = lazyExport(
   (m) => m.UnknownRoutePage,
 );
 
+/** A screen drawn with the UI kit, in its theme. */
+function kit(screen: ReactNode): ReactNode {
+  return <LazyKitFrame>{screen}</LazyKitFrame>;
+}
+
 /** Builds a screen from its route arguments; unreadable arguments show the router's error instead. */
 function WithArgs<A>({
   entry,
@@ -101,38 +108,40 @@ function WithArgs<A>({
 const screens: Record<RouteName, (entry: StackEntry) => ReactNode> = {
   KeyRoute: () => <KeyPage />,
   LoginRoute: () => <LoginPage />,
-  OnboardingRoute: () => <OnboardingPage />,
-  HomeRoute: () => <HomePage />,
-  EventsRoute: () => <EventsPage />,
-  VehiclesRoute: () => <VehiclesPage />,
-  CommandsRoute: () => <CommandsPage />,
-  SendCommandRoute: (entry) => (
-    <WithArgs
-      entry={entry}
-      read={sendCommandArgs}
-      page={SendCommandPage}
-      build={(args) => <SendCommandPage deviceId={args.deviceId} />}
-    />
-  ),
-  VisitsRoute: () => <VisitsPage />,
-  CreateVisitRoute: () => <CreateVisitPage />,
-  EditVisitRoute: (entry) => (
-    <WithArgs
-      entry={entry}
-      read={editVisitArgs}
-      page={EditVisitPage}
-      build={(args) => <EditVisitPage visitId={args.visitId} />}
-    />
-  ),
-  ReportsRoute: () => <ReportsPage />,
-  SettingsRoute: () => <SettingsPage />,
+  OnboardingRoute: () => kit(<OnboardingPage />),
+  HomeRoute: () => kit(<HomePage />),
+  EventsRoute: () => kit(<EventsPage />),
+  VehiclesRoute: () => kit(<VehiclesPage />),
+  CommandsRoute: () => kit(<CommandsPage />),
+  SendCommandRoute: (entry) =>
+    kit(
+      <WithArgs
+        entry={entry}
+        read={sendCommandArgs}
+        page={SendCommandPage}
+        build={(args) => <SendCommandPage deviceId={args.deviceId} />}
+      />,
+    ),
+  VisitsRoute: () => kit(<VisitsPage />),
+  CreateVisitRoute: () => kit(<CreateVisitPage />),
+  EditVisitRoute: (entry) =>
+    kit(
+      <WithArgs
+        entry={entry}
+        read={editVisitArgs}
+        page={EditVisitPage}
+        build={(args) => <EditVisitPage visitId={args.visitId} />}
+      />,
+    ),
+  ReportsRoute: () => kit(<ReportsPage />),
+  SettingsRoute: () => kit(<SettingsPage />),
 };
 
 /** The screens of the route table, bound to their paths in table order. */
 export const routeBindings: readonly RouteBinding[] = [
   ...routeTable.map(({ name, path }) => ({ path, render: screens[name] })),
   // Pushed by the reports form with its choices in memory; a reload there goes back to the form.
-  { path: '/reports/results', render: () => <ReportResultsRoutePage /> },
+  { path: '/reports/results', render: () => kit(<ReportResultsRoutePage />) },
 ];
 
 const histories = new WeakMap<AppRouter, NavigationHistory>();
@@ -152,7 +161,7 @@ export function AppNavigation() {
   const router = serviceLocator.resolve('appRouter');
   return (
     <HistoryRouter history={navigationHistory(router)}>
-      <StackOutlet router={router} routes={routeBindings} fallback={() => <UnknownRoutePage />} />
+      <StackOutlet router={router} routes={routeBindings} fallback={() => kit(<UnknownRoutePage />)} />
     </HistoryRouter>
   );
 }

@@ -1,22 +1,22 @@
-import { Box, Button, Typography } from '@mui/material';
 import { serviceLocator } from '../core/di/injection';
 import { KeyRoute } from '../core/routes/app-routes';
+import { PlainButton } from '../core/widgets/plain/plain-button';
 
 /** What a route shows when its arguments cannot be read: the router's error, and no screen. */
 export function RouteErrorView({ message }: { message: string }) {
   return (
-    <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
-      <Box role="alert">
-        <Typography variant="h6" component="h1" gutterBottom>
+    <main style={{ padding: 24, textAlign: 'center' }}>
+      <div role="alert">
+        <h1 className="plain-dialog-title" style={{ marginBottom: '0.35em' }}>
           {message}
-        </Typography>
-      </Box>
-      <Button
+        </h1>
+      </div>
+      <PlainButton
         variant="contained"
         onClick={() => void serviceLocator.resolve('appRouter').replaceAll(KeyRoute)}
       >
         Voltar ao início
-      </Button>
-    </Box>
+      </PlainButton>
+    </main>
   );
 }

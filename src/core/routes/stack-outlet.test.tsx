@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from '../widgets/lazy-component';
@@ -76,6 +76,46 @@ describe('StackOutlet', () => {
     await act(async () => arrive(Counter));
     expect(await screen.findByText('lazy 0 top')).toBeTruthy();
     expect(router.stack).toHaveLength(2);
+  });
+
+  it('waits for the code of a page and of the frame around it, in either order, before it shows the screen', async () => {
+    for (const order of [
+      ['frame', 'page'],
+      ['page', 'frame'],
+    ] as const) {
+      const arrivals: Record<string, () => void> = {};
+      const Frame = lazyComponent<{ children: ReactNode }>(
+        () =>
+          new Promise((resolve) => {
+            arrivals.frame = () =>
+              resolve(({ children }) => <section aria-label="framed">{children}</section>);
+          }),
+      );
+      const Page = lazyComponent(
+        () => new Promise<typeof Counter>((resolve) => (arrivals.page = () => resolve(Counter))),
+      );
+      const router = mount([
+        {
+          path: '/framed',
+          render: () => (
+            <Frame>
+              <Page label="framed" />
+            </Frame>
+          ),
+        },
+      ]);
+      await screen.findByText('home 0 top');
+      await act(async () => {
+        void router.push({ name: 'Framed', path: '/framed' });
+      });
+      await act(async () => arrivals[order[0]]());
+      expect(router.stack).toHaveLength(1);
+      await act(async () => arrivals[order[1]]());
+      const shown = await screen.findByText('framed 0 top');
+      expect(shown.closest('section[aria-label="framed"]')).not.toBeNull();
+      expect(screen.queryByLabelText('Carregando a tela')).toBeNull();
+      cleanup();
+    }
   });
 
   it('leaves the screen in place with the connection message when the code cannot be fetched; trying again fetches again', async () => {

@@ -1,4 +1,3 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import {
   createContext,
   isValidElement,
@@ -8,6 +7,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { matchPath, Route, Routes } from 'react-router';
+import { PlainButton } from '../widgets/plain/plain-button';
+import { PlainSpinner } from '../widgets/plain/plain-spinner';
 import { ScreenErrorBoundary } from '../widgets/screen-error-boundary';
 import type { AppRouter, PageLoader, StackEntry } from './app-router';
 
@@ -33,9 +34,9 @@ export function useStackEntry(): StackEntry | undefined {
 /** Shown while a screen's code is still on its way: only when a screen is shown before its code was fetched. */
 function ScreenLoading() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Carregando a tela" />
-    </Box>
+    <div style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <PlainSpinner label="Carregando a tela" />
+    </div>
   );
 }
 
@@ -52,45 +53,56 @@ function FailedNavigationNotice({ router }: { router: AppRouter }) {
   const failure = useSyncExternalStore(router.subscribe, () => router.failedNavigation);
   if (!failure) return null;
   return (
-    <Box
+    <div
       role="alert"
-      sx={{
+      style={{
         position: 'fixed',
         insetInline: 16,
         bottom: 16,
         zIndex: 1400,
-        p: 2,
-        borderRadius: 2,
-        bgcolor: '#323232',
+        padding: 16,
+        borderRadius: 24,
+        backgroundColor: '#323232',
         color: '#fff',
         display: 'grid',
-        gap: 1,
-        boxShadow: 6,
+        gap: 8,
+        boxShadow:
+          '0 3px 5px -1px rgba(0,0,0,0.2),0 6px 10px 0 rgba(0,0,0,0.14),0 1px 18px 0 rgba(0,0,0,0.12)',
       }}
     >
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+      <p className="plain-note" style={{ whiteSpace: 'pre-line' }}>
         {PAGE_UNAVAILABLE_TEXT}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button sx={{ color: '#fff' }} onClick={() => router.dismissFailedNavigation()}>
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <PlainButton fill="#fff" onClick={() => router.dismissFailedNavigation()}>
           Fechar
-        </Button>
-        <Button sx={{ color: '#fff', fontWeight: 700 }} onClick={() => failure.retry()}>
+        </PlainButton>
+        <PlainButton fill="#fff" style={{ fontWeight: 700 }} onClick={() => failure.retry()}>
           Tentar novamente
-        </Button>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </div>
   );
 }
 
-/** Finds the lazily loaded page a route's screen shows: the element itself, or the page it is given. */
-function lazyPageOf(node: ReactNode): { load(): Promise<void>; isLoaded(): boolean } | undefined {
-  if (!isValidElement(node)) return undefined;
-  const candidates: unknown[] = [node.type, (node.props as { page?: unknown }).page];
-  return candidates.find(isLazyPage);
+interface LazyPart {
+  load(): Promise<void>;
+  isLoaded(): boolean;
 }
 
-function isLazyPage(value: unknown): value is { load(): Promise<void>; isLoaded(): boolean } {
+/**
+ * The lazily loaded parts a route's screen shows: the element itself or the page it is given, and the same
+ * of the elements it wraps (a screen in the kit's frame).
+ */
+function lazyPartsOf(node: ReactNode): LazyPart[] {
+  if (!isValidElement(node)) return [];
+  const props = node.props as { page?: unknown; children?: ReactNode };
+  const own = [node.type, props.page].filter(isLazyPage);
+  const inner = Array.isArray(props.children) ? props.children : [props.children];
+  return [...own, ...inner.flatMap((child: ReactNode) => lazyPartsOf(child))];
+}
+
+function isLazyPage(value: unknown): value is LazyPart {
   return (
     typeof value === 'function' &&
     typeof Reflect.get(value, 'load') === 'function' &&
@@ -115,8 +127,8 @@ export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
       routeName: undefined,
       args: undefined,
     };
-    const page = lazyPageOf(binding.render(probe));
-    return page && !page.isLoaded() ? page.load() : undefined;
+    const missing = lazyPartsOf(binding.render(probe)).filter((part) => !part.isLoaded());
+    return missing.length === 0 ? undefined : Promise.all(missing.map((part) => part.load())).then(() => {});
   };
 }
 

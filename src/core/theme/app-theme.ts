@@ -1,58 +1,14 @@
 import { config } from '../constants/config';
+import { Color, colorFromHex, DEFAULT_PRIMARY_HEX, DEFAULT_SECONDARY_HEX } from './color';
 
-/** A 32-bit ARGB colour, as the client's hex texts describe it. */
-export class Color {
-  readonly argb: number;
+export { Color };
 
-  constructor(argb: number) {
-    this.argb = argb >>> 0;
-  }
-
-  get alpha(): number {
-    return (this.argb >>> 24) & 0xff;
-  }
-
-  get red(): number {
-    return (this.argb >>> 16) & 0xff;
-  }
-
-  get green(): number {
-    return (this.argb >>> 8) & 0xff;
-  }
-
-  get blue(): number {
-    return this.argb & 0xff;
-  }
-
-  /** "#RRGGBB" when opaque, else "#RRGGBBAA" (the CSS order). */
-  toCss(): string {
-    const rgb = (this.argb & 0xffffff).toString(16).padStart(6, '0');
-    return this.alpha === 0xff ? `#${rgb}` : `#${rgb}${this.alpha.toString(16).padStart(2, '0')}`;
-  }
-
-  equals(other: Color): boolean {
-    return this.argb === other.argb;
-  }
-}
-
-const DEFAULT_PRIMARY_HEX = '#5D28AF';
 const DEFAULT_LOGO = 'kelto.png';
-const HEX_DIGITS = /^[0-9a-fA-F]+$/;
-// The number read is at most 64 bits wide; wider texts are not readable numbers.
-const MAX_HEX_DIGITS = 16;
 
 export const AppTheme = {
   defaultPrimaryHex: DEFAULT_PRIMARY_HEX,
-  defaultSecondaryHex: '#4731D4',
-
-  colorFromHex(hex: string | null | undefined): Color {
-    const digits = (hex ?? DEFAULT_PRIMARY_HEX).replaceAll('#', '');
-    const lower = digits.toLowerCase();
-    if (digits === '' || lower === 'no' || lower === 'null') return defaultPrimary();
-    const text = `FF${digits}`;
-    if (!HEX_DIGITS.test(text) || text.length > MAX_HEX_DIGITS) return defaultPrimary();
-    return new Color(Number(BigInt(`0x${text}`) & 0xffffffffn));
-  },
+  defaultSecondaryHex: DEFAULT_SECONDARY_HEX,
+  colorFromHex,
 
   getLogoUrl(name: string | null | undefined): string {
     const file = name ? name : DEFAULT_LOGO;
@@ -61,7 +17,3 @@ export const AppTheme = {
     return `${config.staticFilesHost}/mobile/logo/${path}`;
   },
 } as const;
-
-function defaultPrimary(): Color {
-  return new Color(0xff5d28af);
-}

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../platform/preferences-store';
+import { DEFAULT_SCHEME } from './scheme-roles';
 import { ThemeProvider } from './theme-provider';
+import { lightTonalSpot } from './tonal-spot';
 
 async function providerWith(values: Record<string, string>) {
   const store = new MemoryPreferencesStore();
@@ -41,5 +43,34 @@ describe('ThemeProvider', () => {
     provider.setColors(null, 'no');
     expect(provider.primaryColor.toCss()).toBe('#112233');
     expect(provider.secondaryColor.toCss()).toBe('#5d28af');
+  });
+
+  it('keeps one style while nothing changes, so a notice that changes no colour redraws nothing', async () => {
+    const { provider } = await providerWith({ color1: '#5D28AF' });
+    const before = provider.style;
+    await provider.loadColors();
+    provider.setColors('#5d28af', null);
+    expect(provider.style).toBe(before);
+    expect(provider.style.roles).toBe(DEFAULT_SCHEME);
+  });
+
+  it('draws a client colour in the roles shown so far until its own are worked out, then in its own', async () => {
+    const { provider } = await providerWith({ color1: '#3949AB' });
+    await provider.loadColors();
+    expect(provider.style.primary.toCss()).toBe('#3949ab');
+    expect(provider.style.roles).toBe(DEFAULT_SCHEME);
+    const expected = lightTonalSpot(provider.primaryColor.argb);
+    await vi.waitFor(() => expect(provider.style.roles).toEqual(expected));
+  });
+
+  it('never draws a colour in the roles of the one it replaced while those were being worked out', async () => {
+    const { provider } = await providerWith({});
+    provider.setColors('#C62828', null);
+    provider.setColors('#2E7D32', null);
+    const green = lightTonalSpot(provider.primaryColor.argb);
+    await vi.waitFor(() => expect(provider.style.roles).toEqual(green));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(provider.style.primary.toCss()).toBe('#2e7d32');
+    expect(provider.style.roles).toEqual(green);
   });
 });

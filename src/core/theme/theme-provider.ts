@@ -1,36 +1,58 @@
 import type { PreferencesStore } from '../platform/preferences-store';
-import { AppTheme, type Color } from './app-theme';
+import { type Color, colorFromHex, DEFAULT_PRIMARY_HEX, DEFAULT_SECONDARY_HEX } from './color';
+import { DEFAULT_SCHEME, knownScheme, loadScheme, type SchemeRoles } from './scheme-roles';
 
 type Listener = () => void;
+
+/** What the app is drawn in: the client's two colours and the scheme roles of the first. */
+export interface BrandStyle {
+  readonly primary: Color;
+  readonly secondary: Color;
+  readonly roles: SchemeRoles;
+}
 
 /** The client's two brand colours; every change re-themes the running app. */
 export class ThemeProvider {
   private primary: Color | undefined;
   private secondary: Color | undefined;
+  private current: BrandStyle;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly preferences: () => PreferencesStore) {}
+  constructor(
+    private readonly preferences: () => PreferencesStore,
+    private readonly reportError: (error: unknown) => void = () => {},
+  ) {
+    this.current = { primary: this.primaryColor, secondary: this.secondaryColor, roles: DEFAULT_SCHEME };
+  }
 
   get primaryColor(): Color {
-    return this.primary ?? AppTheme.colorFromHex(AppTheme.defaultPrimaryHex);
+    return this.primary ?? colorFromHex(DEFAULT_PRIMARY_HEX);
   }
 
   get secondaryColor(): Color {
-    return this.secondary ?? AppTheme.colorFromHex(AppTheme.defaultSecondaryHex);
+    return this.secondary ?? colorFromHex(DEFAULT_SECONDARY_HEX);
+  }
+
+  /**
+   * The same object until a colour or a role changes, so a notice that changes nothing redraws nothing.
+   * Until a new primary's roles are worked out, the roles stay those shown so far.
+   */
+  get style(): BrandStyle {
+    return this.current;
   }
 
   async loadColors(): Promise<void> {
     const store = this.preferences();
     const color1 = store.getString('color1');
     const color2 = store.getString('color2');
-    this.primary = color1 === undefined ? undefined : AppTheme.colorFromHex(color1);
-    this.secondary = color2 === undefined ? undefined : AppTheme.colorFromHex(color2);
+    this.primary = color1 === undefined ? undefined : colorFromHex(color1);
+    this.secondary = color2 === undefined ? undefined : colorFromHex(color2);
     this.notifyListeners();
   }
 
   setColors(primaryHex: string | null | undefined, secondaryHex: string | null | undefined): void {
-    if (primaryHex != null) this.primary = AppTheme.colorFromHex(primaryHex);
-    if (secondaryHex != null) this.secondary = AppTheme.colorFromHex(secondaryHex);
+    if (primaryHex != null) this.primary = colorFromHex(primaryHex);
+    if (secondaryHex != null) this.secondary = colorFromHex(secondaryHex);
     this.notifyListeners();
   }
 
@@ -44,6 +66,31 @@ export class ThemeProvider {
   }
 
   private notifyListeners(): void {
+    const primary = this.primaryColor;
+    const roles = knownScheme(primary);
+    this.restyle(primary, this.secondaryColor, roles ?? this.current.roles);
+    if (!roles) {
+      loadScheme(primary).then(
+        (loaded) => {
+          // A later colour may have taken its place meanwhile: its own load answers for it.
+          if (this.primaryColor.argb === primary.argb) this.restyle(primary, this.secondaryColor, loaded);
+          for (const listener of [...this.listeners]) listener();
+        },
+        (error: unknown) => this.reportError(error),
+      );
+    }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private restyle(primary: Color, secondary: Color, roles: SchemeRoles): void {
+    const { current } = this;
+    if (
+      current.primary.argb === primary.argb &&
+      current.secondary.argb === secondary.argb &&
+      current.roles === roles
+    ) {
+      return;
+    }
+    this.current = { primary, secondary, roles };
   }
 }

@@ -1,5 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { KitFrame } from '../theme/kit-frame';
 import { useOverlayRegistration } from './overlay-registry';
 
 /** Ends a dialog; no value means the dialog was cancelled. */
@@ -143,15 +144,19 @@ export function useDialogHost(): DialogHost {
   return host;
 }
 
-/** Renders the host's dialogs, the last on top. */
+/** Renders the host's dialogs, the last on top, in the kit's theme whatever the screen under them is drawn with. */
 export function DialogOutlet({ host }: { host: DialogHost }) {
   const view = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
   useEffect(() => host.attach(), [host]);
   return (
     <DialogHostContext.Provider value={host}>
-      {view.dialogs.map((entry) => (
-        <HostedDialog key={entry.id} entry={entry} />
-      ))}
+      {view.dialogs.length > 0 && (
+        <KitFrame>
+          {view.dialogs.map((entry) => (
+            <HostedDialog key={entry.id} entry={entry} />
+          ))}
+        </KitFrame>
+      )}
     </DialogHostContext.Provider>
   );
 }
@@ -159,7 +164,11 @@ export function DialogOutlet({ host }: { host: DialogHost }) {
 /** The app's snack bar, rendered once above every screen. */
 export function AppSnackBarOutlet({ queue = appSnackBars }: { queue?: SnackBarQueue }) {
   const snackBar = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  return snackBar ? <HostedSnackBar key={snackBar.id} queue={queue} snackBar={snackBar} /> : null;
+  return snackBar ? (
+    <KitFrame>
+      <HostedSnackBar key={snackBar.id} queue={queue} snackBar={snackBar} />
+    </KitFrame>
+  ) : null;
 }
 
 function HostedDialog({ entry }: { entry: DialogEntry }) {

@@ -1,5 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { PlainButton } from './plain/plain-button';
 
 interface State {
   readonly failed: boolean;
@@ -20,14 +20,14 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box component="main" role="alert" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography variant="h6" component="h1" gutterBottom>
+      <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
+        <h1 className="plain-dialog-title" style={{ marginBottom: '0.35em' }}>
           Algo deu errado nesta tela
-        </Typography>
-        <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+        </h1>
+        <PlainButton variant="contained" onClick={() => this.setState({ failed: false })}>
           Tentar novamente
-        </Button>
-      </Box>
+        </PlainButton>
+      </main>
     );
   }
 }

@@ -1,6 +1,3 @@
-import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
-import VpnKeyIcon from '@mui/icons-material/VpnKey';
-import { Box, Button, Card, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, Suspense, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
@@ -12,12 +9,16 @@ import { crashHooks } from '../../../../core/services/crash-hooks';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { lazyExport, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
-import { PlainTextField } from '../../../../core/widgets/plain-text-field';
+import { PlainButton } from '../../../../core/widgets/plain/plain-button';
+import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
+import { PlainSpinner } from '../../../../core/widgets/plain/plain-spinner';
+import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
 import { AuthError, ClientLoaded } from '../bloc/auth-state';
 import { AuthSubmitButton } from '../widgets/auth-submit-button';
 import { KeyErrorDialog } from '../widgets/key-error-dialog';
+import './sign-in-pages.css';
 
 const BRAND = '#5D28AF';
 const OFFLINE_TEXT = 'Falha ao conectar-se com o servidor\nVerifique a conexão com a internet';
@@ -142,22 +143,19 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   if (checking) {
     return (
-      <Box
-        component="main"
-        sx={{ minHeight: '100dvh', bgcolor: BRAND, display: 'grid', placeItems: 'center' }}
-      >
-        <CircularProgress aria-label="Verificando sessão" sx={{ color: '#fff' }} />
-      </Box>
+      <main className="sign-in-page is-centred" style={{ backgroundColor: BRAND }}>
+        <PlainSpinner label="Verificando sessão" color="#fff" />
+      </main>
     );
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: BRAND, overflowY: 'auto', px: 3, pb: 3 }}>
-      <Box sx={{ height: '15dvh' }} />
-      <Card component="form" noValidate onSubmit={submit} sx={{ p: 3, display: 'grid', gap: 2.5 }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
+    <main className="sign-in-page" style={{ backgroundColor: BRAND }}>
+      <div style={{ height: '15dvh' }} />
+      <form className="plain-card key-form" noValidate onSubmit={submit}>
+        <h1 className="plain-title" style={{ textAlign: 'center' }}>
           Chave do Sistema
-        </Typography>
+        </h1>
         <PlainTextField
           label="Chave de Acesso"
           placeholder="Digite sua chave"
@@ -165,36 +163,25 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
           onChange={(event) => setKey(event.target.value)}
           errorText={fieldError}
           autoComplete="off"
-          inputProps={{
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-            enterKeyHint: 'done',
-          }}
-          startAdornment={
-            <InputAdornment position="start">
-              <VpnKeyIcon sx={{ color: BRAND }} />
-            </InputAdornment>
-          }
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          enterKeyHint="done"
+          startAdornment={<PlainIcon name="vpnKey" color={BRAND} />}
         />
         <AuthSubmitButton fill={BRAND}>Acessar</AuthSubmitButton>
-        <Button
-          startIcon={<HelpOutlinedIcon />}
+        <PlainButton
+          startIcon="helpOutlined"
+          fill={BRAND}
           onClick={() => {
             setHelpWanted(true);
             setHelpOpen(true);
           }}
-          sx={{ color: BRAND }}
         >
           Não tem uma chave?
-        </Button>
-      </Card>
-      <Typography
-        variant="body2"
-        sx={{ mt: 3, color: 'rgba(255,255,255,0.8)', textAlign: 'center', whiteSpace: 'pre-line' }}
-      >
-        {'A chave é fornecida pela sua\nCentral de Monitoramento'}
-      </Typography>
+        </PlainButton>
+      </form>
+      <p className="plain-note key-hint">{'A chave é fornecida pela sua\nCentral de Monitoramento'}</p>
 
       <KeyErrorDialog message={errorDialog} onClose={() => setErrorDialog(undefined)} />
       {helpWanted && (
@@ -202,6 +189,6 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
           <KeyHelpDialog open={helpOpen} onClose={() => setHelpOpen(false)} />
         </Suspense>
       )}
-    </Box>
+    </main>
   );
 }

@@ -1,21 +1,3 @@
-import LockIcon from '@mui/icons-material/Lock';
-import PersonIcon from '@mui/icons-material/Person';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import VpnKeyIcon from '@mui/icons-material/VpnKey';
-import {
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
@@ -26,8 +8,11 @@ import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
 import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
-import { useOpenedOnce } from '../../../../core/widgets/opened-once';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
+import { LightDialog } from '../../../../core/widgets/plain/light-dialog';
+import { PlainButton } from '../../../../core/widgets/plain/plain-button';
+import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
+import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
 import { accountDependencies } from '../../account-dependencies';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginAbandoned, LoginRequested, LogoutRequested } from '../bloc/auth-event';
@@ -36,6 +21,7 @@ import { PostLoginFlowService } from '../post-login/post-login-flow-service';
 import { AuthSubmitButton } from '../widgets/auth-submit-button';
 import { ClientLogo } from '../widgets/client-logo';
 import { ForgotPasswordDialog } from '../widgets/forgot-password-dialog';
+import './sign-in-pages.css';
 
 registerFeature(accountDependencies);
 
@@ -60,9 +46,6 @@ export function LoginPage() {
   return <LoginView />;
 }
 
-// On the narrowest phones (320 px) the margins give way, so the fields' hints are read whole.
-const NARROW = '@media (max-width: 359.95px)';
-
 function LoginView() {
   const authBloc = useBloc(AuthBlocToken);
   const themeProvider = useThemeProvider();
@@ -73,7 +56,6 @@ function LoginView() {
   const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
   useOverlayRegistration(errorText !== undefined, () => setErrorText(undefined));
-  const errorDialogDrawn = useOpenedOnce(errorText !== undefined);
   const dismissError = () => {
     dismissedError = authBloc.state;
     setErrorText(undefined);
@@ -109,28 +91,23 @@ function LoginView() {
 
   const color = (primaryColor ?? themeProvider.primaryColor).toCss();
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', bgcolor: color, overflowY: 'auto', px: 3, pb: 3, [NARROW]: { px: 2 } }}
-    >
-      <Box sx={{ height: '3dvh' }} />
+    <main className="sign-in-page is-login" style={{ backgroundColor: color }}>
+      <div style={{ height: '3dvh' }} />
       <ClientLogo size={180} fallbackColor={color} />
-      <Box sx={{ height: '3dvh' }} />
-      <Card elevation={8} sx={{ borderRadius: '16px', p: 3, [NARROW]: { p: 2 } }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-          Bem-vindo
-        </Typography>
-        <Typography sx={{ color: 'grey.600', mb: 3 }}>Faça login para continuar</Typography>
+      <div style={{ height: '3dvh' }} />
+      <div className="plain-card is-raised">
+        <h1 className="plain-title">Bem-vindo</h1>
+        <p className="plain-body login-subtitle">Faça login para continuar</p>
         <LoginForm
           color={color}
           onForgotPassword={() => void ForgotPasswordDialog.show(dialogs, authBloc, primaryColor)}
         />
-      </Card>
-      <Box sx={{ height: 32 }} />
-      <Box sx={{ textAlign: 'center' }}>
-        <Button
-          startIcon={<VpnKeyIcon />}
-          sx={{ color: '#fff' }}
+      </div>
+      <div style={{ height: 32 }} />
+      <div style={{ textAlign: 'center' }}>
+        <PlainButton
+          startIcon="vpnKey"
+          fill="#fff"
           onClick={() => {
             authBloc.add(new LoginAbandoned());
             serviceLocator.resolve('keyPageFlags').skipSessionCheckOnce = true;
@@ -138,21 +115,25 @@ function LoginView() {
           }}
         >
           Acessar com Chave
-        </Button>
-      </Box>
-      {errorDialogDrawn && (
-        <Dialog open={errorText !== undefined} onClose={dismissError}>
-          <DialogTitle>Erro</DialogTitle>
-          <DialogContent>
-            <Typography sx={{ whiteSpace: 'pre-line' }}>{errorText}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={dismissError}>OK</Button>
-          </DialogActions>
-        </Dialog>
-      )}
+        </PlainButton>
+      </div>
+      <LightDialog
+        look="alert"
+        open={errorText !== undefined}
+        onClose={dismissError}
+        title="Erro"
+        actions={
+          <PlainButton fill={color} onClick={dismissError}>
+            OK
+          </PlainButton>
+        }
+      >
+        <p className="plain-body" style={{ whiteSpace: 'pre-line' }}>
+          {errorText}
+        </p>
+      </LightDialog>
       <DialogOutlet host={dialogs} />
-    </Box>
+    </main>
   );
 }
 
@@ -175,84 +156,57 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
     authBloc.add(new LoginRequested(user, password));
   };
 
-  const fieldSx = {
-    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-      borderColor: color,
-      borderWidth: 2,
-    },
-    '& .MuiInputLabel-root.Mui-focused': { color },
-  };
-
   return (
-    <Box component="form" noValidate onSubmit={submit} sx={{ display: 'grid', gap: 2 }}>
-      <TextField
+    <form className="login-form" noValidate onSubmit={submit}>
+      <PlainTextField
         label="Usuário"
         placeholder="Digite seu usuário"
         value={user}
         onChange={(event) => setUser(event.target.value)}
-        error={errors.user !== undefined}
-        helperText={errors.user}
+        errorText={errors.user}
         autoComplete="username"
-        sx={fieldSx}
+        accent={color}
+        enterKeyHint="next"
+        autoCapitalize="none"
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
             passwordField.current?.focus();
           }
         }}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={<PlainIcon name="person" />}
       />
-      <TextField
+      <PlainTextField
         label="Senha"
         placeholder="Digite sua senha"
         type={obscurePassword ? 'password' : 'text'}
         value={password}
         onChange={(event) => setPassword(event.target.value)}
-        error={errors.password !== undefined}
-        helperText={errors.password}
+        errorText={errors.password}
         autoComplete="current-password"
         inputRef={passwordField}
-        sx={fieldSx}
-        slotProps={{
-          htmlInput: { enterKeyHint: 'done' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
-                  onClick={() => setObscurePassword(!obscurePassword)}
-                  edge="end"
-                  sx={{ color: 'grey.600' }}
-                >
-                  {obscurePassword ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        accent={color}
+        enterKeyHint="done"
+        startAdornment={<PlainIcon name="lock" />}
+        endAdornment={
+          <button
+            type="button"
+            className="plain-icon-button"
+            aria-label={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            onClick={() => setObscurePassword(!obscurePassword)}
+          >
+            <PlainIcon name={obscurePassword ? 'visibilityOff' : 'visibility'} />
+          </button>
+        }
       />
-      <AuthSubmitButton fill={color} sx={{ height: 56, borderRadius: '12px' }}>
+      <AuthSubmitButton fill={color} style={{ height: 56, borderRadius: '12px' }}>
         Entrar
       </AuthSubmitButton>
       {isLGPDEnabled && (
-        <Button sx={{ color }} onClick={onForgotPassword}>
+        <PlainButton fill={color} onClick={onForgotPassword}>
           Esqueci minha senha
-        </Button>
+        </PlainButton>
       )}
-    </Box>
+    </form>
   );
 }

@@ -1,24 +1,23 @@
-import type { SxProps, Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react';
-import { ProgressButton } from '../../../../core/widgets/progress-button';
+import { PlainButton } from '../../../../core/widgets/plain/plain-button';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { AuthLoading } from '../bloc/auth-state';
 
 /** A sign-in form's submit button, busy while the sign-in state holder loads: only it redraws meanwhile. */
 export function AuthSubmitButton({
   fill,
-  sx,
+  style,
   children,
 }: {
   fill: string;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
   children: ReactNode;
 }) {
   const loading = useBlocState(useBloc(AuthBlocToken), (state) => state instanceof AuthLoading);
   return (
-    <ProgressButton type="submit" fullWidth fill={fill} busy={loading} sx={sx}>
+    <PlainButton type="submit" variant="contained" fullWidth fill={fill} busy={loading} style={style}>
       {children}
-    </ProgressButton>
+    </PlainButton>
   );
 }

@@ -1,9 +1,9 @@
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { NetworkImage } from '../../../../core/widgets/network-image';
+import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
+import { PlainSpinner } from '../../../../core/widgets/plain/plain-spinner';
 
 const RELOAD_DELAY_MS = 100;
 
@@ -47,15 +47,15 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
   }, []);
 
   const color = state.color ?? fallbackColor;
-  const spinner = <CircularProgress aria-label="Carregando logo" sx={{ color, position: 'absolute' }} />;
-  const pin = <LocationOnIcon data-testid="logo-pin" sx={{ fontSize: size * 0.6, color }} />;
+  const spinner = <PlainSpinner label="Carregando logo" color={color} style={{ position: 'absolute' }} />;
+  const pin = <PlainIcon name="locationOn" testId="logo-pin" size={size * 0.6} color={color} />;
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size,
         height: size,
-        mx: 'auto',
+        marginInline: 'auto',
         display: 'grid',
         placeItems: 'center',
         position: 'relative',
@@ -79,6 +79,6 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
           />
         </>
       )}
-    </Box>
+    </div>
   );
 }

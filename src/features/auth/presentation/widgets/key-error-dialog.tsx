@@ -1,5 +1,5 @@
-import { Button, Typography } from '@mui/material';
-import { LightDialog } from '../../../../core/widgets/light-dialog';
+import { LightDialog } from '../../../../core/widgets/plain/light-dialog';
+import { PlainButton } from '../../../../core/widgets/plain/plain-button';
 
 /** The key screen's failure dialog: its title, the text and one "OK". */
 export function KeyErrorDialog({
@@ -14,9 +14,11 @@ export function KeyErrorDialog({
       open={message !== undefined}
       onClose={onClose}
       title={message?.title ?? ''}
-      actions={<Button onClick={onClose}>OK</Button>}
+      actions={<PlainButton onClick={onClose}>OK</PlainButton>}
     >
-      <Typography sx={{ whiteSpace: 'pre-line' }}>{message?.text}</Typography>
+      <p className="plain-body" style={{ whiteSpace: 'pre-line' }}>
+        {message?.text}
+      </p>
     </LightDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { Hct, TonalPalette } from '@material/material-color-utilities';
-import { Color } from '../core/theme/app-theme';
-import type { SchemeRoles } from './build-theme';
+import { Color } from './color';
+import type { SchemeRoles } from './scheme-roles';
 
 function css(argb: number): string {
   return new Color(argb).toCss();

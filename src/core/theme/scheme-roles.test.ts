@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../core/theme/app-theme';
-import { DEFAULT_SCHEME, knownScheme, loadScheme } from './build-theme';
+import { AppTheme } from './app-theme';
+import { DEFAULT_SCHEME, knownScheme, loadScheme } from './scheme-roles';
 import { lightTonalSpot } from './tonal-spot';
 
 describe('the theme scheme', () => {
