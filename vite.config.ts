@@ -104,8 +104,37 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the app's code as the file streams in, on a background thread: the
+ * start-up and the first screen changes then run code already compiled instead of compiling it on the
+ * main thread at each function's first call, which a phone's slower cores feel most.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'kelto-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the preloading helper is put at the chunk's top, so the hint is the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // A source map, when built, skips the added line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    compileHints(),
     react(),
     contentSecurityPolicyMeta(mode),
     lazyLocaleNumberFormat(),
