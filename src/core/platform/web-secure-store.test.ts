@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { clear, createStore, entries, get, set } from 'idb-keyval';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './web-secure-store';
 
 // The databases as the browser keeps them, read without the store's help.
@@ -120,7 +120,34 @@ describe('WebSecureStore', () => {
     await store.write('user', 'joão');
     await set('user', await get('token', rawValues()), rawValues());
 
-    expect(await store.read('user')).toBeUndefined();
-    expect(await store.read('token')).toBe(TOKEN);
+    // As read at the next start: what this instance stored it keeps in memory.
+    const next = new WebSecureStore();
+    expect(await next.read('user')).toBeUndefined();
+    expect(await next.read('token')).toBe(TOKEN);
+  });
+
+  it('stores the values asked for together in one go, in the order asked for', async () => {
+    const store = new WebSecureStore();
+    await Promise.all([store.write('token', 'velho'), store.write('user', 'joão'), store.delete('pass')]);
+    const asked = [store.write('token', TOKEN), store.delete('user'), store.write('user', 'maria')];
+    await Promise.all(asked);
+    const next = new WebSecureStore();
+    expect([await next.read('token'), await next.read('user'), await next.read('pass')]).toEqual([
+      TOKEN,
+      'maria',
+      undefined,
+    ]);
+    expect((await entries(rawValues())).map(([key]) => key).sort()).toEqual(['token', 'user']);
+  });
+
+  it('reads what another instance stored since, not what it read before', async () => {
+    const first = new WebSecureStore();
+    const second = new WebSecureStore();
+    await first.write('token', 'velho');
+    expect(await second.read('token')).toBe('velho');
+    await first.write('token', TOKEN);
+    await vi.waitFor(async () => expect(await second.read('token')).toBe(TOKEN));
+    await first.delete('token');
+    await vi.waitFor(async () => expect(await second.read('token')).toBeUndefined());
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore, update } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, type UseStore, update } from 'idb-keyval';
 import type { SecureStore } from './secure-store';
 
 interface SealedValue {
@@ -8,6 +8,16 @@ interface SealedValue {
 
 const KEY_ID = 'aes-gcm-256';
 const IV_BYTES = 12;
+// Tells the other tabs and instances which values changed, so none keeps one it no longer holds.
+const CHANGES_CHANNEL = 'kelto-secure-values';
+
+/** A write (with its sealed value) or a deletion, in the order asked for. */
+interface Change {
+  readonly key: string;
+  readonly version: number;
+  readonly sealing?: Promise<SealedValue>;
+  readonly clear?: string;
+}
 
 /**
  * The browser's encrypted store: AES-GCM with a non-extractable key that never leaves IndexedDB, so
@@ -18,31 +28,112 @@ export class WebSecureStore implements SecureStore {
   private readonly keys: UseStore = createStore('kelto-secure-keys', 'keys');
   private readonly values: UseStore = createStore('kelto-secure-values', 'values');
   private key: Promise<CryptoKey> | undefined;
+  // What this instance last read or stored, so every request does not fetch and open its token again.
+  private readonly known = new Map<string, string | undefined>();
+  // Counts the changes of each key: a read or a store answered after a newer change is not kept.
+  private readonly versions = new Map<string, number>();
+  private readonly channel =
+    typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : undefined;
+  private batch: { readonly changes: Change[]; readonly stored: Promise<void> } | undefined;
+  private committed: Promise<void> = Promise.resolve();
+
+  constructor() {
+    this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (!Array.isArray(event.data)) return;
+      for (const key of event.data) if (typeof key === 'string') this.changed(key);
+    });
+  }
 
   async read(key: string): Promise<string | undefined> {
     // The start-up's session check readies the key, so the sign-in's first write does not wait for it.
     void this.cryptoKey();
+    if (this.known.has(key)) return this.known.get(key);
+    const version = this.versionOf(key);
     const sealed = await get<unknown>(key, this.values);
-    if (sealed === undefined) return undefined;
-    const clear = isSealedValue(sealed) ? await this.open(key, sealed) : undefined;
-    // Tampered, swapped or sealed with a lost key: unreadable for good, so it goes.
-    if (clear === undefined) await del(key, this.values);
+    let clear: string | undefined;
+    if (sealed !== undefined) {
+      clear = isSealedValue(sealed) ? await this.open(key, sealed) : undefined;
+      // Tampered, swapped or sealed with a lost key: unreadable for good, so it goes.
+      if (clear === undefined) await del(key, this.values);
+    }
+    if (this.versionOf(key) === version) this.known.set(key, clear);
     return clear;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    const version = this.changed(key);
+    const sealing = this.seal(key, value);
+    // Its failure is the batch's, told when the batch is stored; meanwhile it is not left unheard.
+    sealing.catch(() => undefined);
+    return this.enqueue({ key, version, sealing, clear: value });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.enqueue({ key, version: this.changed(key) });
+  }
+
+  private async seal(key: string, value: string): Promise<SealedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const ciphertext = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encode(key) },
       await this.cryptoKey(),
       encode(value),
     );
-    const sealed: SealedValue = { iv: iv.buffer, ciphertext };
-    await set(key, sealed, this.values);
+    return { iv: iv.buffer, ciphertext };
   }
 
-  delete(key: string): Promise<void> {
-    return del(key, this.values);
+  /**
+   * Changes asked for together (the sign-in's token, user and password) are stored in one transaction,
+   * all or none, and batches are stored in the order they were asked for.
+   */
+  private enqueue(change: Change): Promise<void> {
+    if (!this.batch) {
+      const changes: Change[] = [];
+      // Started once the task that opened the batch has run, after the batches before it.
+      const stored = this.committed.then(() => this.commit(changes));
+      this.committed = stored.catch(() => undefined);
+      this.batch = { changes, stored };
+      queueMicrotask(() => {
+        this.batch = undefined;
+      });
+    }
+    this.batch.changes.push(change);
+    return this.batch.stored;
+  }
+
+  private async commit(batch: readonly Change[]): Promise<void> {
+    try {
+      const sealed = await Promise.all(batch.map((change) => change.sealing));
+      await this.values('readwrite', (store) => {
+        batch.forEach((change, index) => {
+          const value = sealed[index];
+          if (value === undefined) store.delete(change.key);
+          else store.put(value, change.key);
+        });
+        return promisifyRequest(store.transaction);
+      });
+    } catch (error) {
+      for (const change of batch) if (this.isLatest(change)) this.known.delete(change.key);
+      throw error;
+    }
+    for (const change of batch) if (this.isLatest(change)) this.known.set(change.key, change.clear);
+    this.channel?.postMessage(batch.map((change) => change.key));
+  }
+
+  private isLatest(change: Change): boolean {
+    return this.versionOf(change.key) === change.version;
+  }
+
+  /** Forgets what is known of the key and counts the change; answers the change's number. */
+  private changed(key: string): number {
+    const version = this.versionOf(key) + 1;
+    this.versions.set(key, version);
+    this.known.delete(key);
+    return version;
+  }
+
+  private versionOf(key: string): number {
+    return this.versions.get(key) ?? 0;
   }
 
   private async open(key: string, sealed: SealedValue): Promise<string | undefined> {

@@ -4,6 +4,7 @@ import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
+import { prepareKitTheme } from '../../../../core/theme/kit-frame';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
@@ -68,8 +69,16 @@ function LoginView() {
     };
   }, []);
 
-  // Home is the next screen after a sign-in: its code is fetched while the form is filled in.
-  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
+  // Home is the next screen after a sign-in: its code, and the kit's theme it is drawn in, are made
+  // ready while the form is filled in.
+  useEffect(
+    () =>
+      loadWhenIdle(
+        { load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) },
+        { load: async () => prepareKitTheme(themeProvider) },
+      ),
+    [themeProvider],
+  );
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
