@@ -63,13 +63,14 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
 
   saveAuthData(client: ClientModel, password: string, token: string, username: string): Promise<void> {
     return asCacheError('Erro ao salvar dados de autenticação', async () => {
-      // Asked for together and in order: each is sealed and stored on its own, so none waits for another.
+      // Asked for together and in order: the sealed values and the client's preferences are stored side
+      // by side, and all of them settle before the outcome is told.
       await settleAll([
         this.secureStore.write('token', token),
         this.secureStore.write('user', username),
         this.secureStore.write('pass', password),
+        this.writeClientInfo(client),
       ]);
-      await this.writeClientInfo(client);
     });
   }
 

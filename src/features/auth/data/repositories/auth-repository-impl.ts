@@ -218,14 +218,12 @@ export class AuthRepositoryImpl implements AuthRepository {
       return undefined;
     }
     goOn();
-    try {
-      await this.local.saveClientInfo(mergedClient);
-    } catch {
-      return undefined;
-    }
-    goOn();
-    await this.storeSystemVariables();
-    return mergedClient;
+    // The system variables are asked for while the merged client is stored; they stand on their own.
+    const [saved] = await Promise.allSettled([
+      this.local.saveClientInfo(mergedClient),
+      this.storeSystemVariables(),
+    ]);
+    return saved.status === 'fulfilled' ? mergedClient : undefined;
   }
 
   private async storeSystemVariables(): Promise<void> {
@@ -250,7 +248,8 @@ export class AuthRepositoryImpl implements AuthRepository {
           saves.push(this.local.savePostLoginData({ msgNotification, msgNotificationActive }));
         }
       }
-      await Promise.allSettled(saves);
+      // Read at once from the preferences' snapshot; whether storage took them changes nothing of the sign-in.
+      void Promise.allSettled(saves);
     } catch {
       // The system variables only add to a sign-in that has already succeeded.
     }
