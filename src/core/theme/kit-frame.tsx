@@ -4,7 +4,7 @@ import { buildTheme } from './build-theme';
 import { colorFromHex, DEFAULT_PRIMARY_HEX, DEFAULT_SECONDARY_HEX } from './color';
 import { DEFAULT_SCHEME } from './scheme-roles';
 import { ThemeProviderContext } from './theme-context';
-import type { BrandStyle, ThemeProvider } from './theme-provider';
+import type { BrandStyle } from './theme-provider';
 
 // Every framed screen, dialog and note of one brand style shares one theme.
 const themes = new WeakMap<BrandStyle, Theme>();
@@ -16,11 +16,6 @@ function themeOf(style: BrandStyle): Theme {
     themes.set(style, theme);
   }
   return theme;
-}
-
-/** Works out the kit's theme of the brand's current style ahead of the first screen drawn in it. */
-export function prepareKitTheme(brand: Pick<ThemeProvider, 'style'>): void {
-  themeOf(brand.style);
 }
 
 // A part drawn on its own, outside the app, is drawn in the default brand.

@@ -9,6 +9,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { ShareUnavailableError } from '../../../../core/platform/share-sheet';
+import { HomeRoute } from '../../../../core/routes/app-routes';
+import { registerKitPreview } from '../../../../core/theme/kit-warm-up';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
 import { AuthBlocToken } from '../../../auth/presentation/auth-bloc-token';
@@ -95,43 +97,17 @@ export function HomePage() {
   });
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <IconButton aria-label="Abrir menu" color="inherit" onClick={() => setMenuOpen(true)}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Mapa
-          </Typography>
-          <Action title="Compartilhar Minha Localização" onClick={() => void shareMyLocation(host)}>
-            <MyLocationIcon />
-          </Action>
-          <Action
-            title="Alerta de Acidente"
-            onClick={() => void showAccidentAlert(host, deviceBloc, sendingAlert)}
-          >
-            <WarningAmberRoundedIcon sx={{ color: '#FFC107' }} />
-          </Action>
-          <Action title="Informações de Contato" onClick={() => void showContactInfo(host)}>
-            <ContactPhoneIcon />
-          </Action>
-          <Action title="Atualizar Mapa" onClick={() => refreshMap(deviceBloc)}>
-            <RefreshIcon />
-          </Action>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        <MapProviderWidget host={host} />
-      </Box>
-      <Fab
-        color="primary"
-        aria-label="Lista de veículos"
-        onClick={() => setSelectorOpen(true)}
-        sx={{ position: 'fixed', right: 16, bottom: 96, color: '#fff' }}
-      >
-        <ListIcon />
-      </Fab>
+    <HomeChrome
+      actions={{
+        openMenu: () => setMenuOpen(true),
+        shareLocation: () => void shareMyLocation(host),
+        alertAccident: () => void showAccidentAlert(host, deviceBloc, sendingAlert),
+        showContact: () => void showContactInfo(host),
+        refresh: () => refreshMap(deviceBloc),
+        openList: () => setSelectorOpen(true),
+      }}
+      map={<MapProviderWidget host={host} />}
+    >
       <VehicleSelectorBottomSheet
         open={selectorOpen}
         onClose={() => setSelectorOpen(false)}
@@ -140,9 +116,88 @@ export function HomePage() {
       />
       <AppDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
       <DialogOutlet host={host} />
+    </HomeChrome>
+  );
+}
+
+interface HomeActions {
+  readonly openMenu: () => void;
+  readonly shareLocation: () => void;
+  readonly alertAccident: () => void;
+  readonly showContact: () => void;
+  readonly refresh: () => void;
+  readonly openList: () => void;
+}
+
+/** The screen's bar, its map area and the vehicle list button: what its first frame is drawn with. */
+function HomeChrome({
+  actions,
+  map,
+  children,
+}: {
+  actions: HomeActions;
+  map: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
+          <IconButton aria-label="Abrir menu" color="inherit" onClick={actions.openMenu}>
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Mapa
+          </Typography>
+          <Action title="Compartilhar Minha Localização" onClick={actions.shareLocation}>
+            <MyLocationIcon />
+          </Action>
+          <Action title="Alerta de Acidente" onClick={actions.alertAccident}>
+            <WarningAmberRoundedIcon sx={{ color: '#FFC107' }} />
+          </Action>
+          <Action title="Informações de Contato" onClick={actions.showContact}>
+            <ContactPhoneIcon />
+          </Action>
+          <Action title="Atualizar Mapa" onClick={actions.refresh}>
+            <RefreshIcon />
+          </Action>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        {map}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Lista de veículos"
+        onClick={actions.openList}
+        sx={{ position: 'fixed', right: 16, bottom: 96, color: '#fff' }}
+      >
+        <ListIcon />
+      </Fab>
+      {children}
     </Box>
   );
 }
+
+const nothing = () => undefined;
+
+/** The first frame's parts with nothing behind them, for the screen before this one to ready their styles. */
+function HomePreview() {
+  return (
+    <HomeChrome
+      actions={{
+        openMenu: nothing,
+        shareLocation: nothing,
+        alertAccident: nothing,
+        showContact: nothing,
+        refresh: nothing,
+        openList: nothing,
+      }}
+      map={null}
+    />
+  );
+}
+registerKitPreview(HomeRoute, HomePreview);
 
 function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
   return (
