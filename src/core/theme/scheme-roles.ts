@@ -33,6 +33,11 @@ export function knownScheme(seed: Color): SchemeRoles | undefined {
   return schemes.get(seed.argb);
 }
 
+/** Fetches the colour library ahead of the first client colour, which comes with the client's key. */
+export async function preloadSchemeMaths(): Promise<void> {
+  await import('./tonal-spot');
+}
+
 /** The roles of a seed; the colour library loads the first time a client colour needs it. */
 export async function loadScheme(seed: Color): Promise<SchemeRoles> {
   const known = schemes.get(seed.argb);

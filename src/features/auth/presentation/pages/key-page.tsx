@@ -6,6 +6,7 @@ import { preloadApiClient } from '../../../../core/network/api-client';
 import { HomeRoute, LoginRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { crashHooks } from '../../../../core/services/crash-hooks';
+import { preloadSchemeMaths } from '../../../../core/theme/scheme-roles';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { lazyExport, loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
@@ -85,12 +86,14 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
-  // The key's request and the login screen come next for almost everyone: their code is fetched while the key is typed.
+  // The key's request, the client's colours and the login screen come next for almost everyone: their code is
+  // fetched while the key is typed.
   useEffect(
     () =>
       loadWhenIdle(
         { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
         { load: () => serviceLocator.resolve('appRouter').loadPage(LoginRoute) },
+        { load: preloadSchemeMaths },
         KeyHelpDialog,
       ),
     [],

@@ -23,23 +23,28 @@ function readLogo(): Omit<LogoState, 'isLoading'> {
   };
 }
 
+/** The state after a read of the stored logo; a store error only ends the loading. */
+function loadedLogo(previous: LogoState): LogoState {
+  try {
+    return { ...readLogo(), isLoading: false };
+  } catch {
+    return { ...previous, isLoading: false };
+  }
+}
+
 /** The client's logo from the static files host, with a pin when there is none or it fails. */
 export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallbackColor: string }) {
-  const [state, setState] = useState<LogoState>({ logoUrl: undefined, color: undefined, isLoading: true });
+  // Read as the logo is created, from the preferences' snapshot: its first frame already shows the logo.
+  const [state, setState] = useState<LogoState>(() =>
+    loadedLogo({ logoUrl: undefined, color: undefined, isLoading: true }),
+  );
   const [imagePhase, setImagePhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   useEffect(() => {
     let shown = true;
-    const load = () => {
-      try {
-        const next = readLogo();
-        if (shown) setState({ ...next, isLoading: false });
-      } catch {
-        if (shown) setState((previous) => ({ ...previous, isLoading: false }));
-      }
-    };
-    load();
-    const again = setTimeout(load, RELOAD_DELAY_MS);
+    const again = setTimeout(() => {
+      if (shown) setState(loadedLogo);
+    }, RELOAD_DELAY_MS);
     return () => {
       shown = false;
       clearTimeout(again);
