@@ -16,6 +16,7 @@ import { initializePushApp } from './core/platform/push-messaging';
 import { serviceWorkerBridge } from './core/platform/service-worker-bridge';
 import { crashHooks, errorText } from './core/services/crash-hooks';
 import { schedulePushSetUp } from './core/services/push-start';
+import { firstPaintThenIdle } from './core/utils/first-paint';
 
 const PUSH_SETUP_HINTS = [
   '💡 1. Crie um projeto de push e registre nele o app (web, Android e iOS).',
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   listenToBackButton();
-  void lockPortrait();
+  // A phone locks at once; a browser, which refuses outside full screen, tries once the first screen is up.
+  if (Capacitor.isNativePlatform()) void lockPortrait();
+  else void firstPaintThenIdle().then(lockPortrait);
   schedulePushSetUp({
     router: serviceLocator.resolve('appRouter'),
     native: Capacitor.isNativePlatform(),

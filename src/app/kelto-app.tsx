@@ -5,6 +5,7 @@ import { applyBrandVariables } from '../core/theme/brand-variables';
 import { ThemeProviderContext } from '../core/theme/theme-context';
 import { ThemeProvider } from '../core/theme/theme-provider';
 import { errorText } from '../core/utils/error-text';
+import { firstPaintThenIdle } from '../core/utils/first-paint';
 import { lazyExport } from '../core/widgets/lazy-component';
 import { AppBlocsProvider } from './app-blocs';
 import { AppNavigation } from './app-routes';
@@ -45,8 +46,8 @@ export function KeltoApp() {
       themeProvider.dispose();
     };
   }, [themeProvider]);
-  // Fetched once the first screen is drawn, and drawn once its code is in. A failed fetch is tried again when
-  // the connection is back; notes asked for meanwhile wait in their queue.
+  // Fetched once the first screen is drawn and the page idle, and drawn once its code is in. A failed fetch
+  // is tried again when the connection is back; notes asked for meanwhile wait in their queue.
   const [notesShown, setNotesShown] = useState(AppSnackBarOutlet.isLoaded);
   useEffect(() => {
     let stopWaiting = () => {};
@@ -60,8 +61,14 @@ export function KeltoApp() {
         },
       );
     };
-    load();
-    return () => stopWaiting();
+    let shown = true;
+    // After the first screen is up and the page idle: the notes' code, with the kit's, would otherwise be
+    // read and run while the first screen is still being made usable.
+    void firstPaintThenIdle().then(() => shown && load());
+    return () => {
+      shown = false;
+      stopWaiting();
+    };
   }, []);
   useEffect(() => {
     document.title = APP_TITLE;

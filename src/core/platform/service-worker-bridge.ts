@@ -1,3 +1,4 @@
+import { firstPaintThenIdle } from '../utils/first-paint';
 import type { PushMessage } from './push-message';
 import { readWorkerMessage } from './worker-messages';
 
@@ -70,27 +71,6 @@ export class ServiceWorkerBridge {
     }
   }
 }
-
-/** Settles once the page has painted its first content and then gone idle, or after a while if it never paints. */
-function firstPaintThenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(onPaint) : undefined;
-    const fallback = setTimeout(whenIdle, FIRST_PAINT_WAIT_MS);
-    observer?.observe({ type: 'paint', buffered: true });
-    function onPaint(entries: PerformanceObserverEntryList): void {
-      if (entries.getEntriesByName('first-contentful-paint').length > 0) whenIdle();
-    }
-    function whenIdle(): void {
-      observer?.disconnect();
-      clearTimeout(fallback);
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 0);
-    }
-  });
-}
-
-// A hidden page never paints; its worker is registered all the same.
-const FIRST_PAINT_WAIT_MS = 5000;
 
 // Module-level: the service worker posts to a new window before the object graph exists.
 export const serviceWorkerBridge = new ServiceWorkerBridge();
