@@ -89,13 +89,14 @@ export class WebSecureStore implements SecureStore {
   private enqueue(change: Change): Promise<void> {
     if (!this.batch) {
       const changes: Change[] = [];
-      // Started once the task that opened the batch has run, after the batches before it.
-      const stored = this.committed.then(() => this.commit(changes));
+      // Stored once the task that opened the batch has run and the batches before it are stored; a change
+      // asked for from then on goes to the next batch.
+      const stored = this.committed.then(() => {
+        if (this.batch?.changes === changes) this.batch = undefined;
+        return this.commit(changes);
+      });
       this.committed = stored.catch(() => undefined);
       this.batch = { changes, stored };
-      queueMicrotask(() => {
-        this.batch = undefined;
-      });
     }
     this.batch.changes.push(change);
     return this.batch.stored;

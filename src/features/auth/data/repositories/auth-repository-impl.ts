@@ -221,14 +221,16 @@ export class AuthRepositoryImpl implements AuthRepository {
     // The system variables are asked for while the merged client is stored; they stand on their own.
     const [saved] = await Promise.allSettled([
       this.local.saveClientInfo(mergedClient),
-      this.storeSystemVariables(),
+      this.storeSystemVariables(goOn),
     ]);
     return saved.status === 'fulfilled' ? mergedClient : undefined;
   }
 
-  private async storeSystemVariables(): Promise<void> {
+  private async storeSystemVariables(goOn: () => void): Promise<void> {
     try {
       const answer = await this.remote.loadVariables();
+      // A sign-in that stopped meanwhile stores nothing more (the check throws, and is ignored here).
+      goOn();
       const data = readField(answer, 'data');
       if (readField(answer, 'success') !== true || !isJsonObject(data)) return;
       // Asked for together and in this order, so the store writes them in one go.
