@@ -32,7 +32,7 @@ import { ContactInfoDialog } from '../widgets/home/contact-info-dialog';
 import { locationErrorMessage, myLocationText } from '../widgets/home/share-location';
 import { ShareTextDialog } from '../widgets/home/share-text-dialog';
 import { MapHelpers } from '../widgets/map/map-helpers';
-import { MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
+import { MapPlaceholder, MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
 import { PickerVehicles } from '../widgets/picker-vehicles';
 import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
 import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
@@ -193,7 +193,7 @@ function HomePreview() {
         refresh: nothing,
         openList: nothing,
       }}
-      map={null}
+      map={<MapPlaceholder failed={false} />}
     />
   );
 }

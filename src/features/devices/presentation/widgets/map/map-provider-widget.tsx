@@ -65,12 +65,15 @@ export function MapProviderWidget({ host }: { host: DialogHost }) {
     };
   }, []);
 
-  if (!maker) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? 'Não foi possível carregar o mapa' : <CircularProgress aria-label="Carregando mapa" />}
-      </Box>
-    );
-  }
+  if (!maker) return <MapPlaceholder failed={failed} />;
   return <UnifiedMapWidget createEngine={maker} host={host} />;
+}
+
+/** What the map's area shows until the engine's code is in: a spinner, or why the map cannot be shown. */
+export function MapPlaceholder({ failed }: { failed: boolean }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {failed ? 'Não foi possível carregar o mapa' : <CircularProgress aria-label="Carregando mapa" />}
+    </Box>
+  );
 }
