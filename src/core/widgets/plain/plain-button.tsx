@@ -1,6 +1,5 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
-import type { PlainIconName } from './plain-icons';
-import { PlainIcon } from './plain-icons';
+import { PlainIcon, type PlainIconName } from './plain-icons';
 import { PlainSpinner } from './plain-spinner';
 import './plain.css';
 
