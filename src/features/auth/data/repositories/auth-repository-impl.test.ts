@@ -423,27 +423,33 @@ describe('what a sign-in must not leave behind', () => {
     expect(app.preferencesStore.writes).toEqual([]);
   });
 
-  it.each<[string, number]>([
-    ['before the answer is stored', 0],
-    ['while the client of the key is reloaded', 1],
-  ])('a login the user left %s stores nothing and keeps no session', async (_case, leaveAfterCalls) => {
-    const app = await keyedPhone();
-    let wanted = true;
-    // The user leaves once the login (and, for the second case, the reload) has reached the backend.
-    fault({ path: leaveAfterCalls === 0 ? LOGIN : LOAD_CLIENT, delayMs: 50 });
-    const login = app.repository.login(demo.password, demo.user, () => wanted);
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(standIn.posts()).toHaveLength(leaveAfterCalls + 1));
-    wanted = false;
-    const result = await login;
-    expect(result.ok).toBe(false);
-    expect(await app.secureStore.read('token')).toBeUndefined();
-    if (leaveAfterCalls === 0) expect(app.preferencesStore.writes).toEqual([]);
-    expect(app.preferencesStore.containsKey('email')).toBe(false);
-    expect(app.preferencesStore.containsKey('userId')).toBe(false);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(standIn.posts(REGISTER)).toHaveLength(0);
-  });
+  it.each<[string, string, number]>([
+    ['before the answer is stored', LOGIN, 0],
+    ['while the client of the key is reloaded', LOAD_CLIENT, 1],
+    ['while the system variables are asked for', VARIABLES, 2],
+  ])(
+    'a login the user left %s stores nothing and keeps no session',
+    async (_case, slowPath, leaveAfterCalls) => {
+      const app = await keyedPhone();
+      let wanted = true;
+      // The user leaves once the slow call, and every call before it, has reached the backend.
+      fault({ path: slowPath, delayMs: 50 });
+      const login = app.repository.login(demo.password, demo.user, () => wanted);
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(standIn.posts()).toHaveLength(leaveAfterCalls + 1));
+      wanted = false;
+      const storedBeforeLeaving = app.preferencesStore.writes.length;
+      const result = await login;
+      expect(result.ok).toBe(false);
+      expect(await app.secureStore.read('token')).toBeUndefined();
+      if (leaveAfterCalls === 0) expect(app.preferencesStore.writes).toEqual([]);
+      expect(app.preferencesStore.containsKey('email')).toBe(false);
+      expect(app.preferencesStore.containsKey('userId')).toBe(false);
+      expect(app.preferencesStore.writes.slice(storedBeforeLeaving)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(standIn.posts(REGISTER)).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['the reload of the client', LOAD_CLIENT],
