@@ -7,7 +7,7 @@ export function RouteErrorView({ message }: { message: string }) {
   return (
     <main style={{ padding: 24, textAlign: 'center' }}>
       <div role="alert">
-        <h1 className="plain-dialog-title" style={{ marginBottom: '0.35em' }}>
+        <h1 className="plain-heading" style={{ marginBottom: '0.35em' }}>
           {message}
         </h1>
       </div>

@@ -129,8 +129,11 @@ describe('WebSecureStore', () => {
   it('stores the values asked for together in one go, in the order asked for', async () => {
     const store = new WebSecureStore();
     await Promise.all([store.write('token', 'velho'), store.write('user', 'joão'), store.delete('pass')]);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
     const asked = [store.write('token', TOKEN), store.delete('user'), store.write('user', 'maria')];
     await Promise.all(asked);
+    expect(transactions.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    transactions.mockRestore();
     const next = new WebSecureStore();
     expect([await next.read('token'), await next.read('user'), await next.read('pass')]).toEqual([
       TOKEN,

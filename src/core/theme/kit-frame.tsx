@@ -1,10 +1,8 @@
 import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
 import { type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { buildTheme } from './build-theme';
-import { colorFromHex, DEFAULT_PRIMARY_HEX, DEFAULT_SECONDARY_HEX } from './color';
-import { DEFAULT_SCHEME } from './scheme-roles';
 import { ThemeProviderContext } from './theme-context';
-import type { BrandStyle } from './theme-provider';
+import { type BrandStyle, DEFAULT_BRAND_STYLE } from './theme-provider';
 
 // Every framed screen, dialog and note of one brand style shares one theme.
 const themes = new WeakMap<BrandStyle, Theme>();
@@ -19,14 +17,7 @@ function themeOf(style: BrandStyle): Theme {
 }
 
 // A part drawn on its own, outside the app, is drawn in the default brand.
-const DEFAULT_BRAND = {
-  style: {
-    primary: colorFromHex(DEFAULT_PRIMARY_HEX),
-    secondary: colorFromHex(DEFAULT_SECONDARY_HEX),
-    roles: DEFAULT_SCHEME,
-  } satisfies BrandStyle,
-  subscribe: () => () => {},
-};
+const DEFAULT_BRAND = { style: DEFAULT_BRAND_STYLE, subscribe: () => () => {} };
 
 /** The UI kit's theme, in the brand's colours, around screens and overlays drawn with the kit. */
 export function KitFrame({ children }: { children: ReactNode }) {

@@ -11,19 +11,24 @@ export interface BrandStyle {
   readonly roles: SchemeRoles;
 }
 
+/** The default brand, as drawn before any client colour is known. */
+export const DEFAULT_BRAND_STYLE: BrandStyle = {
+  primary: colorFromHex(DEFAULT_PRIMARY_HEX),
+  secondary: colorFromHex(DEFAULT_SECONDARY_HEX),
+  roles: DEFAULT_SCHEME,
+};
+
 /** The client's two brand colours; every change re-themes the running app. */
 export class ThemeProvider {
   private primary: Color | undefined;
   private secondary: Color | undefined;
-  private current: BrandStyle;
+  private current: BrandStyle = DEFAULT_BRAND_STYLE;
   private readonly listeners = new Set<Listener>();
 
   constructor(
     private readonly preferences: () => PreferencesStore,
     private readonly reportError: (error: unknown) => void = () => {},
-  ) {
-    this.current = { primary: this.primaryColor, secondary: this.secondaryColor, roles: DEFAULT_SCHEME };
-  }
+  ) {}
 
   get primaryColor(): Color {
     return this.primary ?? colorFromHex(DEFAULT_PRIMARY_HEX);

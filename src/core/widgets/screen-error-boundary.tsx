@@ -21,7 +21,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
     if (!this.state.failed) return this.props.children;
     return (
       <main role="alert" style={{ padding: 24, textAlign: 'center' }}>
-        <h1 className="plain-dialog-title" style={{ marginBottom: '0.35em' }}>
+        <h1 className="plain-heading" style={{ marginBottom: '0.35em' }}>
           Algo deu errado nesta tela
         </h1>
         <PlainButton variant="contained" onClick={() => this.setState({ failed: false })}>

@@ -45,7 +45,7 @@ export function LightDialog({ open, onClose, title, children, actions, look = 's
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <h2 id={titleId} className="plain-dialog-title">
+      <h2 id={titleId} className="plain-heading plain-dialog-title">
         {title}
       </h2>
       <div className="plain-dialog-content">{children}</div>
