@@ -1,28 +1,27 @@
-import { Hct, TonalPalette } from '@material/material-color-utilities';
+import { Hct } from '@material/material-color-utilities';
 import { Color } from './color';
 import type { SchemeRoles } from './scheme-roles';
 
-function css(argb: number): string {
-  return new Color(argb).toCss();
+/**
+ * A role's colour: the tone of a hue and chroma. This is what a tonal palette gives for these tones; the
+ * palette itself also searches for a key colour the roles never read, which costs most of the maths.
+ */
+function tone(hue: number, chroma: number, of: number): string {
+  return new Color(Hct.from(hue, chroma, of).toInt()).toCss();
 }
 
 /** The light roles of the Material 3 tonal-spot scheme of a seed: palettes by hue and chroma, roles by tone. */
 export function lightTonalSpot(seedArgb: number): SchemeRoles {
   const { hue } = Hct.fromInt(seedArgb);
-  const primary = TonalPalette.fromHueAndChroma(hue, 36);
-  const secondary = TonalPalette.fromHueAndChroma(hue, 16);
-  const neutral = TonalPalette.fromHueAndChroma(hue, 6);
-  const neutralVariant = TonalPalette.fromHueAndChroma(hue, 8);
-  const error = TonalPalette.fromHueAndChroma(25, 84);
   return {
-    primary: css(primary.tone(40)),
-    onPrimary: css(primary.tone(100)),
-    onSecondary: css(secondary.tone(100)),
-    error: css(error.tone(40)),
-    onError: css(error.tone(100)),
-    surfaceContainerLowest: css(neutral.tone(100)),
-    onSurface: css(neutral.tone(10)),
-    onSurfaceVariant: css(neutralVariant.tone(30)),
-    outlineVariant: css(neutralVariant.tone(80)),
+    primary: tone(hue, 36, 40),
+    onPrimary: tone(hue, 36, 100),
+    onSecondary: tone(hue, 16, 100),
+    error: tone(25, 84, 40),
+    onError: tone(25, 84, 100),
+    surfaceContainerLowest: tone(hue, 6, 100),
+    onSurface: tone(hue, 6, 10),
+    onSurfaceVariant: tone(hue, 8, 30),
+    outlineVariant: tone(hue, 8, 80),
   };
 }
