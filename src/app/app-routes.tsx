@@ -13,6 +13,7 @@ import {
   routeTable,
   sendCommandArgs,
 } from '../core/routes/app-routes';
+import { deferredHistoryWindow } from '../core/routes/deferred-history';
 import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
 import { LazyKitFrame } from '../core/theme/lazy-kit-frame';
 import { reimportable } from '../core/utils/module-import';
@@ -150,7 +151,9 @@ const histories = new WeakMap<AppRouter, NavigationHistory>();
 function navigationHistory(router: AppRouter): NavigationHistory {
   let history = histories.get(router);
   if (!history) {
-    history = router.attach(UNSAFE_createBrowserHistory({ v5Compat: true }));
+    // The history reads and writes only what the narrower window holds.
+    const window = deferredHistoryWindow(globalThis.window) as Window;
+    history = router.attach(UNSAFE_createBrowserHistory({ v5Compat: true, window }));
     histories.set(router, history);
   }
   return history;
