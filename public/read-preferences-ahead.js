@@ -14,11 +14,15 @@
         const keys = store.getAllKeys();
         const values = store.getAll();
         store.transaction.oncomplete = () => {
-          database.close();
+          // Kept open for the store's own reads and writes: its first write then needs no opening of its own.
+          window.keltoPreferencesDatabase = database;
           resolve(keys.result.map((key, index) => [key, values.result[index]]));
         };
         // An aborted reading may carry no error; the app then reads for itself.
-        store.transaction.onabort = () => reject(store.transaction.error ?? new Error('leitura abortada'));
+        store.transaction.onabort = () => {
+          database.close();
+          reject(store.transaction.error ?? new Error('leitura abortada'));
+        };
       } catch (error) {
         database.close();
         reject(error);

@@ -116,6 +116,29 @@ describe('WebPreferencesStore', () => {
     expect(store.getString('path')).toBe('frotasul');
   });
 
+  it("writes over the early reading's connection, opening none of its own", async () => {
+    const script = readFileSync(
+      new URL('../../../public/read-preferences-ahead.js', import.meta.url),
+      'utf8',
+    );
+    const factory = globalThis.indexedDB;
+    let opened = 0;
+    const open = factory.open.bind(factory);
+    factory.open = (...args: Parameters<IDBFactory['open']>) => {
+      opened += 1;
+      return open(...args);
+    };
+    new Function('window', script)(globalThis);
+    const store = new WebPreferencesStore();
+    await store.reload();
+    await store.setString('path', 'demo');
+    expect(opened).toBe(1);
+
+    const reopened = new WebPreferencesStore();
+    await reopened.reload();
+    expect(reopened.getString('path')).toBe('demo');
+  });
+
   it('stores the changes asked for together in the order they were asked', async () => {
     const store = new WebPreferencesStore();
     await store.reload();

@@ -1,4 +1,4 @@
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { decodeStoredPreference, SnapshotPreferencesStore, type StoredPreference } from './preferences-store';
 
 /** One change waiting for storage: an entry to put, or undefined to delete the key. */
@@ -16,6 +16,14 @@ const OBJECT_STORE = 'preferences';
 declare global {
   /** The reading of the stored preferences that the page started before the app's code ran, if any. */
   var keltoPreferencesAhead: Promise<[IDBValidKey, unknown][]> | undefined;
+  /** The database connection that reading left open, for the store to take over. */
+  var keltoPreferencesDatabase: IDBDatabase | undefined;
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(DATABASE);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(OBJECT_STORE);
+  return promisifyRequest(opening);
 }
 
 /**
@@ -23,8 +31,34 @@ declare global {
  * for in the same turn are stored in one transaction, in the order they were asked.
  */
 export class WebPreferencesStore extends SnapshotPreferencesStore {
-  private readonly store: UseStore = createStore(DATABASE, OBJECT_STORE);
+  private connection: Promise<IDBDatabase> | undefined;
   private pending: PendingChange[] = [];
+
+  private readonly store: UseStore = (mode, callback) =>
+    this.database().then((database) =>
+      callback(database.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)),
+    );
+
+  // Opening a database takes the browser several trips through the page's thread: the connection of the
+  // page's early reading is taken over, and a closed one is opened again at the next use.
+  private database(): Promise<IDBDatabase> {
+    if (this.connection) return this.connection;
+    const handed = globalThis.keltoPreferencesDatabase;
+    globalThis.keltoPreferencesDatabase = undefined;
+    const connection = handed ? Promise.resolve(handed) : openDatabase();
+    this.connection = connection;
+    connection.then(
+      (database) => {
+        database.onclose = () => {
+          if (this.connection === connection) this.connection = undefined;
+        };
+      },
+      () => {
+        if (this.connection === connection) this.connection = undefined;
+      },
+    );
+    return connection;
+  }
 
   protected async loadAll(): Promise<Map<string, StoredPreference>> {
     // The page's reading serves the first load only (later ones must see what was written since); should
