@@ -28,22 +28,46 @@ export const DEFAULT_SCHEME: SchemeRoles = {
 
 const schemes = new Map<number, SchemeRoles>([[colorFromHex(DEFAULT_PRIMARY_HEX).argb, DEFAULT_SCHEME]]);
 
-/** The roles of a seed already worked out, if any. */
+type SchemeMaths = (seedArgb: number) => SchemeRoles;
+
+/** The colour library's maths once its code is in: from then on any seed is worked out at once. */
+let maths: SchemeMaths | undefined;
+let mathsLoading: Promise<SchemeMaths> | undefined;
+
+function loadMaths(): Promise<SchemeMaths> {
+  mathsLoading ??= import('./tonal-spot').then(
+    (module) => {
+      maths = module.lightTonalSpot;
+      return maths;
+    },
+    (error: unknown) => {
+      // A fetch that failed is tried again by the next colour.
+      mathsLoading = undefined;
+      throw error;
+    },
+  );
+  return mathsLoading;
+}
+
+/** The roles of a seed when they can be had now: worked out before, or the colour library is already in. */
 export function knownScheme(seed: Color): SchemeRoles | undefined {
-  return schemes.get(seed.argb);
+  const known = schemes.get(seed.argb);
+  if (known || !maths) return known;
+  const scheme = maths(seed.argb);
+  schemes.set(seed.argb, scheme);
+  return scheme;
 }
 
 /** Fetches the colour library ahead of the first client colour, which comes with the client's key. */
 export async function preloadSchemeMaths(): Promise<void> {
-  await import('./tonal-spot');
+  await loadMaths();
 }
 
 /** The roles of a seed; the colour library loads the first time a client colour needs it. */
 export async function loadScheme(seed: Color): Promise<SchemeRoles> {
-  const known = schemes.get(seed.argb);
+  const known = knownScheme(seed);
   if (known) return known;
-  const { lightTonalSpot } = await import('./tonal-spot');
-  const scheme = lightTonalSpot(seed.argb);
+  const scheme = (await loadMaths())(seed.argb);
   schemes.set(seed.argb, scheme);
   return scheme;
 }

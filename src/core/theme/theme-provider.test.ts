@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../platform/preferences-store';
-import { DEFAULT_SCHEME } from './scheme-roles';
+import { DEFAULT_SCHEME, preloadSchemeMaths } from './scheme-roles';
 import { ThemeProvider } from './theme-provider';
 import { lightTonalSpot } from './tonal-spot';
 
@@ -22,10 +22,14 @@ describe('ThemeProvider', () => {
     const { provider } = await providerWith({ color1: '#00897B', color2: 'FF5722' });
     const listener = vi.fn();
     provider.subscribe(listener);
-    await provider.loadColors();
+    const loading = provider.loadColors();
     expect(provider.primaryColor.toCss()).toBe('#00897b');
     expect(provider.secondaryColor.toCss()).toBe('#ff5722');
     expect(listener).toHaveBeenCalledTimes(1);
+    // Settled only with the colour's roles in, and told of them.
+    await loading;
+    expect(provider.style.roles).toEqual(lightTonalSpot(provider.primaryColor.argb));
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('returns a removed colour to its default on the next load', async () => {
@@ -55,12 +59,28 @@ describe('ThemeProvider', () => {
   });
 
   it('draws a client colour in the roles shown so far until its own are worked out, then in its own', async () => {
-    const { provider } = await providerWith({ color1: '#3949AB' });
-    await provider.loadColors();
+    // A fresh start, before the colour library was ever needed.
+    vi.resetModules();
+    const { ThemeProvider: FreshProvider } = await import('./theme-provider');
+    const { DEFAULT_SCHEME } = await import('./scheme-roles');
+    const store = new MemoryPreferencesStore();
+    await store.setString('color1', '#3949AB');
+    const provider = new FreshProvider(() => store);
+    const loading = provider.loadColors();
     expect(provider.style.primary.toCss()).toBe('#3949ab');
     expect(provider.style.roles).toBe(DEFAULT_SCHEME);
-    const expected = lightTonalSpot(provider.primaryColor.argb);
-    await vi.waitFor(() => expect(provider.style.roles).toEqual(expected));
+    await loading;
+    expect(provider.style.roles).toEqual(lightTonalSpot(provider.primaryColor.argb));
+  });
+
+  it('draws a new colour in its own roles at once when the colour library is already in', async () => {
+    const { provider } = await providerWith({});
+    await preloadSchemeMaths();
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    provider.setColors('#00897B', null);
+    expect(provider.style.roles).toEqual(lightTonalSpot(provider.primaryColor.argb));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('never draws a colour in the roles of the one it replaced while those were being worked out', async () => {

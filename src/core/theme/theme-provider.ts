@@ -46,19 +46,20 @@ export class ThemeProvider {
     return this.current;
   }
 
+  /** Settles once the stored colours' roles are worked out too (or could not be), so what is drawn next is drawn in them. */
   async loadColors(): Promise<void> {
     const store = this.preferences();
     const color1 = store.getString('color1');
     const color2 = store.getString('color2');
     this.primary = color1 === undefined ? undefined : colorFromHex(color1);
     this.secondary = color2 === undefined ? undefined : colorFromHex(color2);
-    this.notifyListeners();
+    await this.notifyListeners();
   }
 
   setColors(primaryHex: string | null | undefined, secondaryHex: string | null | undefined): void {
     if (primaryHex != null) this.primary = colorFromHex(primaryHex);
     if (secondaryHex != null) this.secondary = colorFromHex(secondaryHex);
-    this.notifyListeners();
+    void this.notifyListeners();
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -70,12 +71,14 @@ export class ThemeProvider {
     this.listeners.clear();
   }
 
-  private notifyListeners(): void {
+  /** Answers when the new primary's roles, if they had to be worked out, are in; it never rejects. */
+  private notifyListeners(): Promise<void> {
     const primary = this.primaryColor;
     const roles = knownScheme(primary);
     this.restyle(primary, this.secondaryColor, roles ?? this.current.roles);
+    let rolesIn = Promise.resolve();
     if (!roles) {
-      loadScheme(primary).then(
+      rolesIn = loadScheme(primary).then(
         (loaded) => {
           // A later colour may have taken its place meanwhile: its own load answers for it.
           if (this.primaryColor.argb === primary.argb) this.restyle(primary, this.secondaryColor, loaded);
@@ -85,6 +88,7 @@ export class ThemeProvider {
       );
     }
     for (const listener of [...this.listeners]) listener();
+    return rolesIn;
   }
 
   private restyle(primary: Color, secondary: Color, roles: SchemeRoles): void {

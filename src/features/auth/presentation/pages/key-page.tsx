@@ -112,7 +112,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
         if (!stored.ok) console.log(`Erro ao verificar autenticação: ${stored.failure.message}`);
         else if (stored.value !== 'none') {
           if (!shown) return;
-          brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
+          await brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
           await router.replace(stored.value === 'signedIn' ? HomeRoute : LoginRoute);
           return;
         }
@@ -127,10 +127,14 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     if (!isTop || checking) return;
     if (state instanceof AuthError) setErrorDialog(keyErrorDialog(state.message));
     else if (state instanceof ClientLoaded) {
-      brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
-      // Opened over the login screen: a new client gets one fresh login screen, not a second one.
-      if (skipSessionCheck) void serviceLocator.resolve('appRouter').replaceAll(LoginRoute);
-      else void serviceLocator.resolve('appRouter').replace(LoginRoute);
+      const router = serviceLocator.resolve('appRouter');
+      // The login screen is drawn in the client's colours from its first frame: colours changed under a
+      // drawn screen fade in on every frame, which redoes the page's styles for a fifth of a second.
+      void brand
+        .loadColors()
+        .catch((error: unknown) => crashHooks.handleDispatcherError(error))
+        // Opened over the login screen: a new client gets one fresh login screen, not a second one.
+        .then(() => (skipSessionCheck ? router.replaceAll(LoginRoute) : router.replace(LoginRoute)));
     }
   });
 
