@@ -7,7 +7,7 @@ import type { RunningBackend } from '../dev-backend/server';
 import { NetworkInfo } from '../src/core/network/network-info';
 import { MemoryConnectivity } from '../src/core/platform/connectivity';
 import { MemoryPreferencesStore, type StoredPreference } from '../src/core/platform/preferences-store';
-import { MemorySecureStore } from '../src/core/platform/secure-store';
+import { MemorySecureStore, type SecureStore } from '../src/core/platform/secure-store';
 import { DeviceFocusService } from '../src/core/services/device-focus-service';
 import { AuthLocalDataSourceImpl } from '../src/features/auth/data/datasources/auth-local-data-source';
 import { AuthRepositoryImpl } from '../src/features/auth/data/repositories/auth-repository-impl';
@@ -35,13 +35,26 @@ export class RecordingPreferencesStore extends MemoryPreferencesStore {
   }
 }
 
-/** The encrypted store of a phone whose reads can be made to fail. */
-export class TestSecureStore extends MemorySecureStore {
+/** The encrypted store of a phone, in memory or the platform's store given, whose reads can be made to fail. */
+export class TestSecureStore implements SecureStore {
   readFailure: Error | undefined;
+  private readonly platform: SecureStore;
 
-  override async read(key: string): Promise<string | undefined> {
+  constructor(platform: SecureStore = new MemorySecureStore()) {
+    this.platform = platform;
+  }
+
+  async read(key: string): Promise<string | undefined> {
     if (this.readFailure) throw this.readFailure;
-    return super.read(key);
+    return this.platform.read(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.platform.write(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.platform.delete(key);
   }
 }
 
@@ -58,6 +71,8 @@ export interface TestPhone {
 export interface PhoneOptions {
   /** False for a device that has no push token; otherwise its token is "device-token-1". */
   readonly withPushToken?: boolean;
+  /** The encrypted store beneath the phone's; in memory when absent. */
+  readonly secureStore?: SecureStore;
 }
 
 export interface SignInStandIn {
@@ -79,8 +94,11 @@ export async function startSignInStandIn(): Promise<SignInStandIn> {
   );
   const { PushNotificationService } = await import('../src/core/services/push-notification-service');
 
-  async function phone({ withPushToken = true }: PhoneOptions = {}): Promise<TestPhone> {
-    const secureStore = new TestSecureStore();
+  async function phone({
+    withPushToken = true,
+    secureStore: platform,
+  }: PhoneOptions = {}): Promise<TestPhone> {
+    const secureStore = new TestSecureStore(platform);
     const preferencesStore = new RecordingPreferencesStore();
     const connectivity = new MemoryConnectivity();
     const forcedLogouts: string[] = [];

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { clear, createStore, entries, get, set } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdBrowserStorage } from '../../../test-support/held-browser-storage';
+import { expectReadsWhileStoring, PENDING_CHANGES } from '../../../test-support/pending-secure-changes';
 import { WebSecureStore } from './web-secure-store';
 
 // The databases as the browser keeps them, read without the store's help.
@@ -152,5 +154,31 @@ describe('WebSecureStore', () => {
     await vi.waitFor(async () => expect(await second.read('token')).toBe(TOKEN));
     await first.delete('token');
     await vi.waitFor(async () => expect(await second.read('token')).toBeUndefined());
+  });
+
+  it.each(PENDING_CHANGES)('answers %s from what it asked for', (_case, changes, reads, stored) =>
+    expectReadsWhileStoring(() => new WebSecureStore(), holdBrowserStorage, changes, reads, stored),
+  );
+
+  it('keeps answering what it is storing after another instance tells of an earlier change', async () => {
+    const first = new WebSecureStore();
+    const second = new WebSecureStore();
+    await first.write('token', 'velho');
+    const storage = holdBrowserStorage();
+    const earlier = second.write('token', 'outro');
+    await storage.reached(0);
+    const later = first.write('token', TOKEN);
+    const listener = new BroadcastChannel('kelto-secure-values');
+    const told = new Promise((resolve) => listener.addEventListener('message', resolve, { once: true }));
+    await storage.letGo(0, 'stored');
+    await earlier;
+    await told;
+    listener.close();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await first.read('token')).toBe(TOKEN);
+    await storage.letGo(1, 'stored');
+    await later;
+    expect(await first.read('token')).toBe(TOKEN);
+    expect(await new WebSecureStore().read('token')).toBe(TOKEN);
   });
 });

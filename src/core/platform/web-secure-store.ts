@@ -1,4 +1,5 @@
 import { createStore, del, get, promisifyRequest, type UseStore, update } from 'idb-keyval';
+import { PendingValues } from './pending-values';
 import type { SecureStore } from './secure-store';
 
 interface SealedValue {
@@ -30,6 +31,8 @@ export class WebSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
   // What this instance last read or stored, so every request does not fetch and open its token again.
   private readonly known = new Map<string, string | undefined>();
+  // What it was asked to store and has not stored yet: a read answers it without waiting for the batch.
+  private readonly pending = new PendingValues();
   // Counts the changes of each key: a read or a store answered after a newer change is not kept.
   private readonly versions = new Map<string, number>();
   private readonly channel =
@@ -38,6 +41,7 @@ export class WebSecureStore implements SecureStore {
   private committed: Promise<void> = Promise.resolve();
 
   constructor() {
+    // A value this instance is still storing is kept: its batch lands after the one the message tells of.
     this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
       if (!Array.isArray(event.data)) return;
       for (const key of event.data) if (typeof key === 'string') this.changed(key);
@@ -47,6 +51,8 @@ export class WebSecureStore implements SecureStore {
   async read(key: string): Promise<string | undefined> {
     // The start-up's session check readies the key, so the sign-in's first write does not wait for it.
     void this.cryptoKey();
+    const pending = this.pending.latest(key);
+    if (pending) return pending.value;
     if (this.known.has(key)) return this.known.get(key);
     const version = this.versionOf(key);
     const sealed = await get<unknown>(key, this.values);
@@ -65,11 +71,11 @@ export class WebSecureStore implements SecureStore {
     const sealing = this.seal(key, value);
     // Its failure is the batch's, told when the batch is stored; meanwhile it is not left unheard.
     sealing.catch(() => undefined);
-    return this.enqueue({ key, version, sealing, clear: value });
+    return this.pending.hold(key, value, this.enqueue({ key, version, sealing, clear: value }));
   }
 
   delete(key: string): Promise<void> {
-    return this.enqueue({ key, version: this.changed(key) });
+    return this.pending.hold(key, undefined, this.enqueue({ key, version: this.changed(key) }));
   }
 
   private async seal(key: string, value: string): Promise<SealedValue> {

@@ -1,3 +1,5 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../../../dev-backend/accounts';
 import { SEED } from '../../../../../dev-backend/data/seed';
@@ -7,6 +9,8 @@ import {
   type TestPhone,
   withSignInStandIn,
 } from '../../../../../test-support/auth-test-phone';
+import { holdBrowserStorage } from '../../../../../test-support/held-browser-storage';
+import type { ChangeOutcome } from '../../../../../test-support/pending-secure-changes';
 import {
   AuthFailure,
   CacheFailure,
@@ -18,6 +22,7 @@ import {
   success,
   UnknownFailure,
 } from '../../../../core/error/failures';
+import { WebSecureStore } from '../../../../core/platform/web-secure-store';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 
 const LOGIN = '/sys/api/user/login';
@@ -387,6 +392,117 @@ describe('login', () => {
     expect(await store.read('pass')).toBeUndefined();
     expect(await store.read('user')).toBeUndefined();
   });
+});
+
+describe('a session stored while the client of the key is asked for', () => {
+  const SAVE_FAILURE = new CacheFailure('Erro ao salvar dados de autenticação');
+  const refuseClient = (app: TestPhone) => void app.preferencesStore.refusedKeys.add('color1');
+  const refuseToken = (app: TestPhone) => {
+    const store = app.secureStore;
+    const write = store.write.bind(store);
+    vi.spyOn(store, 'write').mockImplementation(async (key, value) => {
+      if (key === 'token') throw new Error('chaveiro recusou');
+      await write(key, value);
+    });
+  };
+  const inactive = { success: false, error: 'client_inactive', msg: 'Cliente inativo' };
+
+  /** Nothing of the session or of the merged client stays; nothing is asked for after the client of the key. */
+  async function expectNothingKept(app: TestPhone): Promise<void> {
+    expect(standIn.posts().map((entry) => entry.path)).toEqual([LOGIN, LOAD_CLIENT]);
+    for (const key of ['token', 'user', 'pass']) expect(await app.secureStore.read(key)).toBeUndefined();
+    // Written once, by the login client's attempt; the merged client is never stored.
+    expect(app.preferencesStore.writesOf('name')).toHaveLength(1);
+    expect(app.preferencesStore.containsKey('userId')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(standIn.posts(REGISTER)).toHaveLength(0);
+  }
+
+  it.each<[string, (app: TestPhone) => void, FaultRule, string[]]>([
+    [
+      'the preferences refuse the client, the key client answers',
+      refuseClient,
+      { path: LOAD_CLIENT, delayMs: 50 },
+      [],
+    ],
+    [
+      'the encrypted store refuses the token, the key client answers',
+      refuseToken,
+      { path: LOAD_CLIENT, delayMs: 50 },
+      [],
+    ],
+    [
+      'the preferences refuse the client, the key client ends the session',
+      refuseClient,
+      { path: LOAD_CLIENT, delayMs: 50, body: inactive },
+      ['Cliente inativo'],
+    ],
+    [
+      'the encrypted store refuses the token, the key client connection drops',
+      refuseToken,
+      { path: LOAD_CLIENT, delayMs: 50, drop: true },
+      [],
+    ],
+  ])('%s: the sign-in fails as before and keeps nothing', async (_case, refuse, reload, logouts) => {
+    const app = await keyedPhone();
+    refuse(app);
+    fault(reload);
+    expect(await app.repository.login(demo.password, demo.user)).toStrictEqual(failure(SAVE_FAILURE));
+    // The failure is told once the answer was heard, so nothing of the sign-in is still on its way.
+    expect(app.forcedLogouts).toEqual(logouts);
+    await expectNothingKept(app);
+  });
+
+  it.each<[string, ChangeOutcome, boolean, Failure | undefined]>([
+    ['stored while the user waits: signs in', 'stored', true, undefined],
+    [
+      'stored after the user left: keeps nothing',
+      'stored',
+      false,
+      new AuthFailure('Sessão expirada. Faça login novamente.'),
+    ],
+    ['refused by the browser storage: fails as before', 'refused', true, SAVE_FAILURE],
+  ])(
+    'a session %s, the key client asked for with its token before the storage took it',
+    async (_case, outcome, stillWanted, expected) => {
+      globalThis.indexedDB = new IDBFactory();
+      const app = await keyedPhone({ secureStore: new WebSecureStore() });
+      const storage = holdBrowserStorage();
+      let wanted = true;
+      const login = app.repository.login(demo.password, demo.user, () => wanted);
+
+      await vi.waitFor(() => expect(standIn.posts(LOAD_CLIENT)).toHaveLength(1));
+      // The session's one batch waits for the storage, uncommitted, while the request is already out.
+      await storage.reached(0);
+      const [reload] = standIn.posts(LOAD_CLIENT);
+      expect(accounts(standIn.backend.state).authenticate(reload.headers.authorization)).toMatchObject({
+        ok: true,
+        session: { user: { login: demo.user } },
+      });
+      // Loaded as the phone loaded it, once the stand-in's address is set.
+      const { FIXED_FIELDS } = await import('../../../../core/network/request-body');
+      expect(reload.body).toEqual({ key: demo.key, ...FIXED_FIELDS });
+      expect(Object.keys(reload.body as object)).toEqual(['key', ...Object.keys(FIXED_FIELDS)]);
+      wanted = stillWanted;
+      await storage.letGo(0, outcome);
+      storage.stopHolding();
+
+      const result = await login;
+      if (expected !== undefined) {
+        expect(result).toStrictEqual(failure(expected));
+        await expectNothingKept(app);
+        return;
+      }
+      expect(result.ok && result.value.name).toBe('Cliente Demonstração');
+      expect(standIn.posts().map((entry) => entry.path)).toEqual([LOGIN, LOAD_CLIENT, VARIABLES]);
+      expect(reload.headers.authorization).toBe(`Bearer ${await app.secureStore.read('token')}`);
+      expect(app.preferencesStore.writesOf('name')).toHaveLength(2);
+      expect(standIn.posts(VARIABLES)[0]?.body).toMatchObject({
+        userId: String(demo.userId),
+        userName: demo.user,
+      });
+    },
+  );
 });
 
 describe('loadClient', () => {

@@ -97,9 +97,15 @@ export class AuthRepositoryImpl implements AuthRepository {
       // Without a token the session could never make a call: never store an empty one.
       if (!answer.token) return failure(refusedLogin(answer));
       goOn();
-      await this.saveSession(loginClient, password, answer.token, username);
+      const session = this.saveSession(loginClient, password, answer.token, username);
+      // Asked for while the session is stored: the request reads the token the store is still writing.
+      const merging = this.askClientOfStoredKey(loginClient);
+      // Both settle before either is acted on; the session's failure is the sign-in's, whatever the answer.
+      await settleAll([session, merging]);
       sessionStored = true;
-      const mergedClient = await this.reloadClientOfStoredKey(loginClient, goOn);
+      goOn();
+      const merged = await merging;
+      const mergedClient = merged === undefined ? undefined : await this.storeMergedClient(merged, goOn);
       goOn();
       this.scheduleTokenRegistration();
       return success((mergedClient ?? loginClient).toEntity());
@@ -202,22 +208,24 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  /** The merged client once it is stored, or undefined when there is no key or the reload did not go through. */
-  private async reloadClientOfStoredKey(
-    loginClient: ClientModel,
-    goOn: () => void,
-  ): Promise<ClientModel | undefined> {
+  /** The login client merged with the client of the stored key; undefined when there is no key or no client. */
+  private async askClientOfStoredKey(loginClient: ClientModel): Promise<ClientModel | undefined> {
     const key = await this.local.getKey();
     if (key === undefined) return undefined;
-    let mergedClient: ClientModel;
     try {
       const answer = await this.remote.loadClient(key);
       if (!answer.success || answer.data === undefined || isEmptyList(answer.data)) return undefined;
-      mergedClient = mergeClientData(loginClient, readClient(answer.data));
+      return mergeClientData(loginClient, readClient(answer.data));
     } catch {
       return undefined;
     }
-    goOn();
+  }
+
+  /** The merged client once it is stored, or undefined when it could not be. */
+  private async storeMergedClient(
+    mergedClient: ClientModel,
+    goOn: () => void,
+  ): Promise<ClientModel | undefined> {
     // The system variables are asked for while the merged client is stored; they stand on their own.
     const [saved] = await Promise.allSettled([
       this.local.saveClientInfo(mergedClient),
