@@ -33,6 +33,13 @@ const KeyHelpDialog = lazyExport(
   (m) => m.KeyHelpDialog,
 );
 
+/** What a key's answer leads to: the HTTP client's code, the login screen's and the colour library. */
+const NEXT_STEPS: readonly { load(): Promise<void> }[] = [
+  { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
+  { load: () => serviceLocator.resolve('appRouter').loadPage(LoginRoute) },
+  { load: preloadSchemeMaths },
+];
+
 /** Set by the login screen's key link: the next key screen shows its form at once. */
 export interface KeyPageFlags {
   skipSessionCheckOnce: boolean;
@@ -88,16 +95,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   // The key's request, the client's colours and the login screen come next for almost everyone: their code is
   // fetched while the key is typed.
-  useEffect(
-    () =>
-      loadWhenIdle(
-        { load: () => preloadApiClient(serviceLocator.resolve('dioClient')) },
-        { load: () => serviceLocator.resolve('appRouter').loadPage(LoginRoute) },
-        { load: preloadSchemeMaths },
-        KeyHelpDialog,
-      ),
-    [],
-  );
+  useEffect(() => loadWhenIdle(...NEXT_STEPS, KeyHelpDialog), []);
 
   useEffect(() => {
     let shown = true;
@@ -145,6 +143,8 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
       return;
     }
     setFieldError(undefined);
+    // A busy page may not have been idle yet: what the answer leads to is fetched alongside the request.
+    for (const step of NEXT_STEPS) step.load().catch(() => undefined);
     authBloc.add(new LoadClientRequested(key));
   };
 

@@ -164,6 +164,11 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
     const next = { user: Validators.required(user, 'Usuário'), password: Validators.password(password) };
     setErrors(next);
     if (next.user || next.password) return;
+    // A busy page may not have been idle yet: home's code is fetched alongside the sign-in.
+    serviceLocator
+      .resolve('appRouter')
+      .loadPage(HomeRoute)
+      .catch(() => undefined);
     authBloc.add(new LoginRequested(user, password));
   };
 
