@@ -33,6 +33,8 @@ export function holdBrowserStorage(): HeldBrowserStorage {
     // Started first on the same object store, so the store's own transaction waits for it to end.
     const release = keepBusy(transaction.call(this, 'values', 'readwrite'));
     const waiting = transaction.apply(this, args);
+    // A held transaction commits by itself once let through, so the test can still refuse it meanwhile.
+    waiting.commit = () => {};
     held.push({ transaction: waiting, release });
     return waiting;
   });

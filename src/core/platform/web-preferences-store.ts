@@ -1,4 +1,5 @@
 import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { committed } from './indexed-db';
 import { decodeStoredPreference, SnapshotPreferencesStore, type StoredPreference } from './preferences-store';
 
 /** One change waiting for storage: an entry to put, or undefined to delete the key. */
@@ -97,7 +98,7 @@ export class WebPreferencesStore extends SnapshotPreferencesStore {
         if (entry === undefined) objects.delete(key);
         else objects.put(entry, key);
       }
-      return promisifyRequest(objects.transaction);
+      return committed(objects.transaction);
     }).then(
       () => {
         for (const change of batch) change.resolve();

@@ -1,4 +1,5 @@
-import { createStore, del, get, promisifyRequest, type UseStore, update } from 'idb-keyval';
+import { createStore, del, get, type UseStore, update } from 'idb-keyval';
+import { committed } from './indexed-db';
 import { PendingValues } from './pending-values';
 import type { SecureStore } from './secure-store';
 
@@ -117,7 +118,7 @@ export class WebSecureStore implements SecureStore {
           if (value === undefined) store.delete(change.key);
           else store.put(value, change.key);
         });
-        return promisifyRequest(store.transaction);
+        return committed(store.transaction);
       });
     } catch (error) {
       for (const change of batch) if (this.isLatest(change)) this.known.delete(change.key);
