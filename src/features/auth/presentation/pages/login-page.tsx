@@ -12,6 +12,7 @@ import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { LightDialog } from '../../../../core/widgets/plain/light-dialog';
 import { PlainButton } from '../../../../core/widgets/plain/plain-button';
+import { PlainIconButton } from '../../../../core/widgets/plain/plain-icon-button';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
 import { accountDependencies } from '../../account-dependencies';
@@ -200,14 +201,12 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
         enterKeyHint="done"
         startAdornment={<PlainIcon name="lock" />}
         endAdornment={
-          <button
-            type="button"
-            className="plain-icon-button"
+          <PlainIconButton
+            edge="end"
             aria-label={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            icon={obscurePassword ? 'visibilityOff' : 'visibility'}
             onClick={() => setObscurePassword(!obscurePassword)}
-          >
-            <PlainIcon name={obscurePassword ? 'visibilityOff' : 'visibility'} />
-          </button>
+          />
         }
       />
       <AuthSubmitButton fill={color} style={{ height: 56, borderRadius: '12px' }}>
