@@ -4,7 +4,6 @@ import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
-import { warmKitStyles } from '../../../../core/theme/kit-warm-up';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
@@ -70,18 +69,9 @@ function LoginView() {
     };
   }, []);
 
-  // Home is the next screen after a sign-in: its code, the kit's theme and the styles of its first frame
-  // are made ready while the form is filled in.
-  useEffect(
-    () =>
-      loadWhenIdle({
-        load: async () => {
-          await serviceLocator.resolve('appRouter').loadPage(HomeRoute);
-          warmKitStyles(HomeRoute, themeProvider);
-        },
-      }),
-    [themeProvider],
-  );
+  // Home is the next screen after a sign-in: its code, and the kit's that frames it, arrive while the form
+  // is filled in.
+  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
