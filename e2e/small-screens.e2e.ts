@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
 import { expectAccessible } from './axe';
-import { enterKey, expect, screen, submitLogin, test } from './fixtures';
+import { enterKey, expect, screen, signIn, submitLogin, test } from './fixtures';
 
 /**
  * The labels, hints and placeholders of a screen or dialog that do not fit their box: single-line texts
@@ -107,5 +107,37 @@ test.describe('small screens', () => {
     await expect(email.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
     expect(await cutTexts(email)).toEqual([]);
     await expectAccessible(page);
+  });
+
+  test('home at 320 px: each action of the bar names itself below it, wholly on screen, on hover and keyboard focus', async ({
+    page,
+    standIn: _,
+  }) => {
+    await signIn(page, SEED.demo);
+    const bar = screen(page, 'HomeRoute').locator('header');
+    const actions = [
+      'Compartilhar Minha Localização',
+      'Alerta de Acidente',
+      'Informações de Contato',
+      'Atualizar Mapa',
+    ];
+    for (const name of actions) {
+      const button = bar.getByRole('button', { name });
+      await button.hover();
+      const tooltip = page.getByRole('tooltip', { name });
+      await expect(tooltip).toBeVisible();
+      const [anchor, label] = [await button.boundingBox(), await tooltip.locator('div').boundingBox()];
+      expect(anchor && label && label.y > anchor.y + anchor.height, `${name} abaixo do botão`).toBe(true);
+      expect(await inView(page, label), `${name} inteiro na tela`).toBe(true);
+    }
+    await expectAccessible(page);
+    await page.mouse.move(160, 400);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+    await bar.getByRole('button', { name: 'Abrir menu' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tooltip', { name: actions[0] })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
   });
 });

@@ -4,7 +4,6 @@ import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { HomeRoute, KeyRoute } from '../../../../core/routes/app-routes';
 import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { AppTheme, type Color } from '../../../../core/theme/app-theme';
-import { warmKitStyles } from '../../../../core/theme/kit-warm-up';
 import { useThemeProvider } from '../../../../core/theme/theme-context';
 import { Validators } from '../../../../core/utils/validators';
 import { DialogHost, DialogOutlet } from '../../../../core/widgets/dialog-host';
@@ -12,6 +11,7 @@ import { loadWhenIdle } from '../../../../core/widgets/lazy-component';
 import { useOverlayRegistration } from '../../../../core/widgets/overlay-registry';
 import { LightDialog } from '../../../../core/widgets/plain/light-dialog';
 import { PlainButton } from '../../../../core/widgets/plain/plain-button';
+import { PlainIconButton } from '../../../../core/widgets/plain/plain-icon-button';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
 import { accountDependencies } from '../../account-dependencies';
@@ -69,18 +69,9 @@ function LoginView() {
     };
   }, []);
 
-  // Home is the next screen after a sign-in: its code, the kit's theme and the styles of its first frame
-  // are made ready while the form is filled in.
-  useEffect(
-    () =>
-      loadWhenIdle({
-        load: async () => {
-          await serviceLocator.resolve('appRouter').loadPage(HomeRoute);
-          warmKitStyles(HomeRoute, themeProvider);
-        },
-      }),
-    [themeProvider],
-  );
+  // Home is the next screen after a sign-in: its code, and the kit's that frames it, arrive while the form
+  // is filled in.
+  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
@@ -205,14 +196,12 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
         enterKeyHint="done"
         startAdornment={<PlainIcon name="lock" />}
         endAdornment={
-          <button
-            type="button"
-            className="plain-icon-button"
+          <PlainIconButton
+            edge="end"
             aria-label={obscurePassword ? 'Mostrar senha' : 'Ocultar senha'}
+            icon={obscurePassword ? 'visibilityOff' : 'visibility'}
             onClick={() => setObscurePassword(!obscurePassword)}
-          >
-            <PlainIcon name={obscurePassword ? 'visibilityOff' : 'visibility'} />
-          </button>
+          />
         }
       />
       <AuthSubmitButton fill={color} style={{ height: 56, borderRadius: '12px' }}>

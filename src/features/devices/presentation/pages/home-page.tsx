@@ -1,23 +1,18 @@
-import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
-import ListIcon from '@mui/icons-material/List';
-import MenuIcon from '@mui/icons-material/Menu';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { registerFeature, serviceLocator } from '../../../../core/di/injection';
 import { ShareUnavailableError } from '../../../../core/platform/share-sheet';
-import { HomeRoute } from '../../../../core/routes/app-routes';
-import { registerKitPreview } from '../../../../core/theme/kit-warm-up';
 import { AppDrawer } from '../../../../core/widgets/app-drawer';
 import { DialogHost, DialogOutlet, SnackColors } from '../../../../core/widgets/dialog-host';
+import { PlainFab, PlainIconButton } from '../../../../core/widgets/plain/plain-icon-button';
+import type { PlainIconName } from '../../../../core/widgets/plain/plain-icons';
+import { usePlainTooltip } from '../../../../core/widgets/plain/plain-tooltip';
 import { AuthBlocToken } from '../../../auth/presentation/auth-bloc-token';
 import { Authenticated, type AuthState, ClientLoaded } from '../../../auth/presentation/bloc/auth-state';
 import { eventsDependencies } from '../../../events/events-dependencies';
 import { devicesDependencies } from '../../devices-dependencies';
 import { homeDependencies } from '../../home-dependencies';
+import './home-page.css';
 import type { DeviceBloc } from '../bloc/device-bloc';
 import {
   LoadDevicesRequested,
@@ -32,7 +27,7 @@ import { ContactInfoDialog } from '../widgets/home/contact-info-dialog';
 import { locationErrorMessage, myLocationText } from '../widgets/home/share-location';
 import { ShareTextDialog } from '../widgets/home/share-text-dialog';
 import { MapHelpers } from '../widgets/map/map-helpers';
-import { MapPlaceholder, MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
+import { MapProviderWidget, preloadMapEngine } from '../widgets/map/map-provider-widget';
 import { PickerVehicles } from '../widgets/picker-vehicles';
 import { VehicleSelectorBottomSheet } from '../widgets/vehicle-selector-bottom-sheet';
 import { type PickedVehicle, VehicleSelectorDialog } from '../widgets/vehicle-selector-dialog';
@@ -137,75 +132,54 @@ function HomeChrome({
 }: {
   actions: HomeActions;
   map: ReactNode;
-  children?: ReactNode;
+  children: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <IconButton aria-label="Abrir menu" color="inherit" onClick={actions.openMenu}>
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Mapa
-          </Typography>
-          <Action title="Compartilhar Minha Localização" onClick={actions.shareLocation}>
-            <MyLocationIcon />
-          </Action>
-          <Action title="Alerta de Acidente" onClick={actions.alertAccident}>
-            <WarningAmberRoundedIcon sx={{ color: '#FFC107' }} />
-          </Action>
-          <Action title="Informações de Contato" onClick={actions.showContact}>
-            <ContactPhoneIcon />
-          </Action>
-          <Action title="Atualizar Mapa" onClick={actions.refresh}>
-            <RefreshIcon />
-          </Action>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-        {map}
-      </Box>
-      <Fab
-        color="primary"
+    <div className="home-screen">
+      <header className="home-bar">
+        <div className="home-toolbar">
+          <PlainIconButton aria-label="Abrir menu" icon="menu" color="inherit" onClick={actions.openMenu} />
+          <h1 className="plain-heading home-title">Mapa</h1>
+          <Action title="Compartilhar Minha Localização" icon="myLocation" onClick={actions.shareLocation} />
+          <Action
+            title="Alerta de Acidente"
+            icon="warningAmberRounded"
+            iconColor="#FFC107"
+            onClick={actions.alertAccident}
+          />
+          <Action title="Informações de Contato" icon="contactPhone" onClick={actions.showContact} />
+          <Action title="Atualizar Mapa" icon="refresh" onClick={actions.refresh} />
+        </div>
+      </header>
+      <main className="home-map">{map}</main>
+      <PlainFab
         aria-label="Lista de veículos"
+        icon="list"
+        className="home-list-button"
         onClick={actions.openList}
-        sx={{ position: 'fixed', right: 16, bottom: 96, color: '#fff' }}
-      >
-        <ListIcon />
-      </Fab>
+      />
       {children}
-    </Box>
+    </div>
   );
 }
 
-const nothing = () => undefined;
-
-/** The first frame's parts with nothing behind them, for the screen before this one to ready their styles. */
-function HomePreview() {
+function Action({
+  title,
+  icon,
+  iconColor,
+  onClick,
+}: {
+  title: string;
+  icon: PlainIconName;
+  iconColor?: string;
+  onClick: () => void;
+}) {
+  const [anchor, tooltip] = usePlainTooltip(title);
   return (
-    <HomeChrome
-      actions={{
-        openMenu: nothing,
-        shareLocation: nothing,
-        alertAccident: nothing,
-        showContact: nothing,
-        refresh: nothing,
-        openList: nothing,
-      }}
-      map={<MapPlaceholder failed={false} />}
-    />
-  );
-}
-registerKitPreview(HomeRoute, HomePreview);
-
-function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
-  return (
-    <Tooltip title={title}>
-      <IconButton aria-label={title} color="inherit" onClick={onClick}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    <>
+      <PlainIconButton {...anchor} icon={icon} iconColor={iconColor} color="inherit" onClick={onClick} />
+      {tooltip}
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../../core/di/injection';
 import { errorText } from '../../../../../core/utils/error-text';
 import type { DialogHost } from '../../../../../core/widgets/dialog-host';
+import { PlainSpinner } from '../../../../../core/widgets/plain/plain-spinner';
 import type { MapEngine } from './map_engine/map-engine';
 import { UnifiedMapWidget } from './unified-map-widget';
+import './map-provider-widget.css';
 
 type EngineMaker = () => MapEngine;
 
@@ -70,10 +71,10 @@ export function MapProviderWidget({ host }: { host: DialogHost }) {
 }
 
 /** What the map's area shows until the engine's code is in: a spinner, or why the map cannot be shown. */
-export function MapPlaceholder({ failed }: { failed: boolean }) {
+function MapPlaceholder({ failed }: { failed: boolean }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {failed ? 'Não foi possível carregar o mapa' : <CircularProgress aria-label="Carregando mapa" />}
-    </Box>
+    <div className="map-placeholder">
+      {failed ? 'Não foi possível carregar o mapa' : <PlainSpinner label="Carregando mapa" />}
+    </div>
   );
 }
