@@ -137,6 +137,15 @@ test.describe('client key screen', () => {
 
   for (const client of clients) {
     test(`a valid key brands the login screen: ${client.name}`, async ({ page, standIn }) => {
+      // The text colour the page's roles give when the login screen is first put on the page.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.kelto-screen[data-route="LoginRoute"]')) return;
+          const root = getComputedStyle(document.documentElement);
+          document.documentElement.dataset.firstLoginText = root.getPropertyValue('--kelto-on-surface');
+          observer.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+      });
       await page.goto('/');
       await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
       await standIn.fault({ path: LOAD_CLIENT, delayMs: 400 });
@@ -161,6 +170,13 @@ test.describe('client key screen', () => {
         client.forgotPassword ? 1 : 0,
       );
       await expect(login.getByRole('button', { name: 'Acessar com Chave' })).toBeVisible();
+      // Drawn in the client's roles from its first frame, not faded into them after.
+      const roles = await page.evaluate(() => ({
+        first: document.documentElement.dataset.firstLoginText,
+        now: getComputedStyle(document.documentElement).getPropertyValue('--kelto-on-surface'),
+      }));
+      expect(roles.now).not.toBe('#1d1b20');
+      expect(roles.first).toBe(roles.now);
 
       const [request] = await standIn.journal(LOAD_CLIENT);
       expect(request.body).toEqual({ key: client.typed, ...FIXED_FIELDS });
