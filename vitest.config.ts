@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// The tests live in the time zone of the app's users, as the journeys do: the stand-in seeds its days in
+// the client's wall-clock time, so a machine in another zone would see "tomorrow" a day off for hours.
+process.env.TZ = 'America/Sao_Paulo';
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"' },
