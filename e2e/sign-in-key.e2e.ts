@@ -124,6 +124,7 @@ test.describe('client key screen', () => {
       colour: 'rgb(11, 110, 79)',
       logo: 'cliente_demo.png',
       forgotPassword: false,
+      sentFromKeyboard: false,
     },
     {
       name: 'the client with the terms-of-use feature',
@@ -132,6 +133,7 @@ test.describe('client key screen', () => {
       colour: 'rgb(29, 53, 87)',
       logo: 'frota_sul.png',
       forgotPassword: true,
+      sentFromKeyboard: true,
     },
   ] as const;
 
@@ -149,11 +151,19 @@ test.describe('client key screen', () => {
       await page.goto('/');
       await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
       await standIn.fault({ path: LOAD_CLIENT, delayMs: 400 });
-      await enterKey(page, client.typed);
+      const field = page.getByLabel('Chave de Acesso');
+      if (client.sentFromKeyboard) {
+        await field.fill(client.typed);
+        await field.press('Enter');
+      } else {
+        await enterKey(page, client.typed);
+      }
       const busy = page.locator('form button[type="submit"]');
       await expect(busy).toBeDisabled();
       await expect(busy.getByRole('progressbar')).toBeVisible();
       await expect(busy).toHaveCSS('opacity', '0.6');
+      // A phone's keyboard goes down while the key is checked.
+      await expect(field).not.toBeFocused();
 
       const login = screen(page, 'LoginRoute');
       await expect(login.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();

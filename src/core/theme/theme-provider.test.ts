@@ -69,8 +69,10 @@ describe('ThemeProvider', () => {
     const loading = provider.loadColors();
     expect(provider.style.primary.toCss()).toBe('#3949ab');
     expect(provider.style.roles).toBe(DEFAULT_SCHEME);
+    expect(provider.rolesPending).toBe(true);
     await loading;
     expect(provider.style.roles).toEqual(lightTonalSpot(provider.primaryColor.argb));
+    expect(provider.rolesPending).toBe(false);
   });
 
   it('draws a new colour in its own roles at once when the colour library is already in', async () => {
@@ -80,6 +82,7 @@ describe('ThemeProvider', () => {
     provider.subscribe(listener);
     provider.setColors('#00897B', null);
     expect(provider.style.roles).toEqual(lightTonalSpot(provider.primaryColor.argb));
+    expect(provider.rolesPending).toBe(false);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -92,5 +95,6 @@ describe('ThemeProvider', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(provider.style.primary.toCss()).toBe('#2e7d32');
     expect(provider.style.roles).toEqual(green);
+    expect(provider.rolesPending).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { type FormEvent, Suspense, useEffect, useState } from 'react';
+import { type FormEvent, Suspense, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { serviceLocator } from '../../../../core/di/injection';
 import { isTransportMessage } from '../../../../core/error/messages';
@@ -14,6 +14,7 @@ import { PlainButton } from '../../../../core/widgets/plain/plain-button';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainSpinner } from '../../../../core/widgets/plain/plain-spinner';
 import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
+import { releaseFocusNextFrame } from '../../../../core/widgets/release-focus';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoadClientRequested } from '../bloc/auth-event';
 import { AuthError, ClientLoaded } from '../bloc/auth-state';
@@ -90,6 +91,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const [errorDialog, setErrorDialog] = useState<KeyErrorMessage | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
   const [helpWanted, setHelpWanted] = useState(false);
+  const screen = useRef<HTMLElement>(null);
   useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
@@ -126,13 +128,14 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     if (state instanceof AuthError) setErrorDialog(keyErrorDialog(state.message));
     else if (state instanceof ClientLoaded) {
       const router = serviceLocator.resolve('appRouter');
+      // Opened over the login screen: a new client gets one fresh login screen, not a second one.
+      const toLogin = () => (skipSessionCheck ? router.replaceAll(LoginRoute) : router.replace(LoginRoute));
       // The login screen is drawn in the client's colours from its first frame: colours changed under a
       // drawn screen fade in on every frame, which redoes the page's styles for a fifth of a second.
-      void brand
-        .loadColors()
-        .catch((error: unknown) => crashHooks.handleDispatcherError(error))
-        // Opened over the login screen: a new client gets one fresh login screen, not a second one.
-        .then(() => (skipSessionCheck ? router.replaceAll(LoginRoute) : router.replace(LoginRoute)));
+      const colours = brand.loadColors().catch((error: unknown) => crashHooks.handleDispatcherError(error));
+      // Roles worked out at once: the screen changes in this same turn, so the form is not redrawn idle first.
+      if (brand.rolesPending) void colours.then(toLogin);
+      else void toLogin();
     }
   });
 
@@ -146,6 +149,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     // A busy page may not have been idle yet: what the answer leads to is fetched alongside the request.
     for (const step of NEXT_STEPS) step.load().catch(() => undefined);
     authBloc.add(new LoadClientRequested(key));
+    releaseFocusNextFrame(() => screen.current);
   };
 
   if (checking) {
@@ -157,7 +161,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   }
 
   return (
-    <main className="sign-in-page" style={{ backgroundColor: BRAND }}>
+    <main ref={screen} className="sign-in-page" style={{ backgroundColor: BRAND }}>
       <div style={{ height: '15dvh' }} />
       <form className="plain-card key-form" noValidate onSubmit={submit}>
         <h1 className="plain-title" style={{ textAlign: 'center' }}>

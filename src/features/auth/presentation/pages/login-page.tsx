@@ -14,6 +14,7 @@ import { PlainButton } from '../../../../core/widgets/plain/plain-button';
 import { PlainIconButton } from '../../../../core/widgets/plain/plain-icon-button';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainTextField } from '../../../../core/widgets/plain/plain-text-field';
+import { releaseFocusNextFrame } from '../../../../core/widgets/release-focus';
 import { accountDependencies } from '../../account-dependencies';
 import { AuthBlocToken } from '../auth-bloc-token';
 import { LoginAbandoned, LoginRequested, LogoutRequested } from '../bloc/auth-event';
@@ -149,6 +150,7 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
     () => serviceLocator.resolve('preferencesStore').getBool('isLGPDEnabled') ?? false,
   );
   const passwordField = useRef<HTMLInputElement>(null);
+  const form = useRef<HTMLFormElement>(null);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -161,10 +163,11 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
       .loadPage(HomeRoute)
       .catch(() => undefined);
     authBloc.add(new LoginRequested(user, password));
+    releaseFocusNextFrame(() => form.current);
   };
 
   return (
-    <form className="login-form" noValidate onSubmit={submit}>
+    <form ref={form} className="login-form" noValidate onSubmit={submit}>
       <PlainTextField
         label="Usuário"
         placeholder="Digite seu usuário"
