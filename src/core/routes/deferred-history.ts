@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../utils/first-paint';
+
 /** What the history router uses of a window: its history, its address and the popstate events. */
 export interface HistoryWindow extends Pick<Window, 'addEventListener' | 'removeEventListener'> {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -11,20 +13,6 @@ interface Write {
   readonly state: unknown;
   readonly url: string;
 }
-
-// Hidden pages get no frames; the address still catches up soon.
-const LATEST_MS = 250;
-
-/** Runs `flush` once the next frame has been painted, or a little later when no frame comes. */
-export const afterNextPaint: Schedule = (flush) => {
-  const timer = setTimeout(flush, LATEST_MS);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(timer);
-      flush();
-    }, 0),
-  );
-};
 
 /**
  * The window as the history router sees it, with the browser's history written after the next frame:

@@ -18,3 +18,17 @@ export function firstPaintThenIdle(): Promise<void> {
     }
   });
 }
+
+// Hidden pages get no frames; what waits for one still goes ahead soon.
+const LATEST_MS = 250;
+
+/** Runs `then` once the next frame has been painted, or a little later when no frame comes. */
+export function afterNextPaint(then: () => void): void {
+  const timer = setTimeout(then, LATEST_MS);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(timer);
+      then();
+    }, 0),
+  );
+}

@@ -11,6 +11,7 @@ function Greeting({ name }: { name: string }) {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('lazyComponent', () => {
@@ -67,6 +68,21 @@ describe('loadWhenIdle', () => {
     online.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for idle time only once the next frame is painted: a new screen is drawn first', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    // Idle at once: the time left of the frame before a screen was put on the page.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    const load = vi.fn(async () => undefined);
+    loadWhenIdle({ load });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(load).not.toHaveBeenCalled();
+    frames.shift()?.(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

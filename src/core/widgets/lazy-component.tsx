@@ -1,4 +1,5 @@
 import { type ComponentType, type FunctionComponent, use } from 'react';
+import { afterNextPaint } from '../utils/first-paint';
 import { reimportable } from '../utils/module-import';
 
 /** A component whose code loads on first need; a failed load is tried again the next time. */
@@ -55,6 +56,7 @@ export function lazyExport<M, P extends object>(
  */
 export function loadWhenIdle(...components: readonly { load(): Promise<void> }[]): () => void {
   let cancelWait = () => {};
+  let cancelled = false;
   const run = () => {
     if (navigator.onLine === false) {
       window.addEventListener('online', schedule, { once: true });
@@ -63,7 +65,14 @@ export function loadWhenIdle(...components: readonly { load(): Promise<void> }[]
     }
     for (const component of components) component.load().catch(() => undefined);
   };
+  // A screen just put on the page is drawn first: the idle time left of the frame before would otherwise
+  // start these fetches ahead of the new screen's first frame.
   function schedule(): void {
+    afterNextPaint(() => {
+      if (!cancelled) whenIdle();
+    });
+  }
+  function whenIdle(): void {
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(run, { timeout: 2000 });
       cancelWait = () => cancelIdleCallback(handle);
@@ -73,5 +82,8 @@ export function loadWhenIdle(...components: readonly { load(): Promise<void> }[]
     cancelWait = () => clearTimeout(timer);
   }
   schedule();
-  return () => cancelWait();
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
 }
