@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/content-security-policy';
+import { preconnectLinks } from './scripts/preconnect';
 import { readBuildSettings } from './src/core/constants/build-settings';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,6 +26,19 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** The page connects to the backend and the files host as it opens, before the key is sent. */
+function preconnectToHosts(mode: string): Plugin {
+  return {
+    name: 'kelto-preconnect',
+    transformIndexHtml: () =>
+      preconnectLinks(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))).map((link) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', ...link },
+        injectTo: 'head' as const,
+      })),
   };
 }
 
@@ -137,6 +151,7 @@ export default defineConfig(({ mode }) => ({
     compileHints(),
     react(),
     contentSecurityPolicyMeta(mode),
+    preconnectToHosts(mode),
     lazyLocaleNumberFormat(),
     preloadFirstScreenFonts(),
     // The worker is registered by the app itself; the manifest stays the one in public/.
