@@ -51,6 +51,8 @@ test.describe('client key screen', () => {
     readonly key: string;
     readonly fault?: Omit<FaultRule, 'path'>;
     readonly offline?: boolean;
+    /** Sent with the keyboard's key from the field instead of a tap on "Acessar". */
+    readonly sentFromKeyboard?: boolean;
     readonly shown: string;
     /** "Chave inválida" unless the failure is not the backend's verdict on the key. */
     readonly title?: string;
@@ -69,8 +71,11 @@ test.describe('client key screen', () => {
       title: 'Falha na conexão',
     },
     {
-      name: 'a server "msg" is shown as it came',
+      name: 'a server "msg" is shown as it came, to a key sent from the keyboard',
       key: 'nao-existe',
+      // Answered after the form let go of the focus, which the field gets back.
+      fault: { delayMs: 300 },
+      sentFromKeyboard: true,
       shown: 'Chave de acesso não encontrada',
     },
     {
@@ -100,7 +105,14 @@ test.describe('client key screen', () => {
       if (row.fault) await standIn.fault({ path: LOAD_CLIENT, ...row.fault });
       if (row.offline) await context.setOffline(true);
 
-      await enterKey(page, row.key);
+      const field = page.getByLabel('Chave de Acesso');
+      if (row.sentFromKeyboard) {
+        await field.fill(row.key);
+        await field.press('Enter');
+        await expect(field).not.toBeFocused();
+      } else {
+        await enterKey(page, row.key);
+      }
       const dialog = page.getByRole('dialog', { name: row.title ?? 'Chave inválida' });
       await expect(dialog).toBeVisible();
       await expect(dialog.locator('p')).toHaveJSProperty('innerText', row.shown);
@@ -109,7 +121,9 @@ test.describe('client key screen', () => {
 
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toBeHidden();
-      await expect(page.getByLabel('Chave de Acesso')).toHaveValue(row.key);
+      await expect(field).toHaveValue(row.key);
+      // Sent from the keyboard, the key is corrected where it was typed.
+      if (row.sentFromKeyboard) await expect(field).toBeFocused();
       await expect(page.getByRole('button', { name: 'Acessar', exact: true })).toBeEnabled();
       expect(await stackRoutes(page)).toEqual([undefined]);
       expect(await preference(page, 'key')).toBeUndefined();

@@ -92,6 +92,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   const [helpOpen, setHelpOpen] = useState(false);
   const [helpWanted, setHelpWanted] = useState(false);
   const screen = useRef<HTMLElement>(null);
+  const giveFocusBack = useRef(() => {});
   useOverlayRegistration(errorDialog !== undefined, () => setErrorDialog(undefined));
   useOverlayRegistration(helpOpen, () => setHelpOpen(false));
 
@@ -125,8 +126,11 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
 
   useBlocListener(authBloc, (state) => {
     if (!isTop || checking) return;
-    if (state instanceof AuthError) setErrorDialog(keyErrorDialog(state.message));
-    else if (state instanceof ClientLoaded) {
+    if (state instanceof AuthError) {
+      // Back in the field before the dialog opens, which gives it back to the field when it closes.
+      giveFocusBack.current();
+      setErrorDialog(keyErrorDialog(state.message));
+    } else if (state instanceof ClientLoaded) {
       const router = serviceLocator.resolve('appRouter');
       // Opened over the login screen: a new client gets one fresh login screen, not a second one.
       const toLogin = () => (skipSessionCheck ? router.replaceAll(LoginRoute) : router.replace(LoginRoute));
@@ -149,7 +153,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
     // A busy page may not have been idle yet: what the answer leads to is fetched alongside the request.
     for (const step of NEXT_STEPS) step.load().catch(() => undefined);
     authBloc.add(new LoadClientRequested(key));
-    releaseFocusNextFrame(() => screen.current);
+    giveFocusBack.current = releaseFocusNextFrame(() => screen.current);
   };
 
   if (checking) {

@@ -151,6 +151,12 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
   );
   const passwordField = useRef<HTMLInputElement>(null);
   const form = useRef<HTMLFormElement>(null);
+  const giveFocusBack = useRef(() => {});
+  const isTop = useIsTopScreen();
+  // Back in the field before the error dialog opens, which gives it back to the field when it closes.
+  useBlocListener(authBloc, (state) => {
+    if (isTop && state instanceof AuthError) giveFocusBack.current();
+  });
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -163,7 +169,7 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
       .loadPage(HomeRoute)
       .catch(() => undefined);
     authBloc.add(new LoginRequested(user, password));
-    releaseFocusNextFrame(() => form.current);
+    giveFocusBack.current = releaseFocusNextFrame(() => form.current);
   };
 
   return (
