@@ -141,9 +141,11 @@ export async function stackRoutes(page: Page): Promise<(string | undefined)[]> {
 }
 
 /** Types a client key on the key screen and submits it. */
-export async function enterKey(page: Page, key: string): Promise<void> {
-  await page.getByLabel('Chave de Acesso').fill(key);
-  await page.getByRole('button', { name: 'Acessar', exact: true }).click();
+export async function enterKey(page: Page, key: string, { fromKeyboard = false } = {}): Promise<void> {
+  const field = page.getByLabel('Chave de Acesso');
+  await field.fill(key);
+  if (fromKeyboard) await field.press('Enter');
+  else await page.getByRole('button', { name: 'Acessar', exact: true }).click();
 }
 
 /** Types the user and password on the login screen and presses "Entrar". */

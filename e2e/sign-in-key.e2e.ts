@@ -106,13 +106,8 @@ test.describe('client key screen', () => {
       if (row.offline) await context.setOffline(true);
 
       const field = page.getByLabel('Chave de Acesso');
-      if (row.sentFromKeyboard) {
-        await field.fill(row.key);
-        await field.press('Enter');
-        await expect(field).not.toBeFocused();
-      } else {
-        await enterKey(page, row.key);
-      }
+      await enterKey(page, row.key, { fromKeyboard: row.sentFromKeyboard });
+      if (row.sentFromKeyboard) await expect(field).not.toBeFocused();
       const dialog = page.getByRole('dialog', { name: row.title ?? 'Chave inválida' });
       await expect(dialog).toBeVisible();
       await expect(dialog.locator('p')).toHaveJSProperty('innerText', row.shown);
@@ -166,12 +161,7 @@ test.describe('client key screen', () => {
       await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
       await standIn.fault({ path: LOAD_CLIENT, delayMs: 400 });
       const field = page.getByLabel('Chave de Acesso');
-      if (client.sentFromKeyboard) {
-        await field.fill(client.typed);
-        await field.press('Enter');
-      } else {
-        await enterKey(page, client.typed);
-      }
+      await enterKey(page, client.typed, { fromKeyboard: client.sentFromKeyboard });
       const busy = page.locator('form button[type="submit"]');
       await expect(busy).toBeDisabled();
       await expect(busy.getByRole('progressbar')).toBeVisible();

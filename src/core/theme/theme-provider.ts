@@ -23,7 +23,6 @@ export class ThemeProvider {
   private primary: Color | undefined;
   private secondary: Color | undefined;
   private current: BrandStyle = DEFAULT_BRAND_STYLE;
-  private rolesOnTheirWay = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -47,9 +46,9 @@ export class ThemeProvider {
     return this.current;
   }
 
-  /** Whether the primary's roles are still being worked out: what is drawn now would be drawn in the old ones. */
+  /** Whether the primary's roles cannot be had yet: what is drawn now would be drawn in the old ones. */
   get rolesPending(): boolean {
-    return this.rolesOnTheirWay;
+    return knownScheme(this.primaryColor) === undefined;
   }
 
   /** Settles once the stored colours' roles are worked out too (or could not be), so what is drawn next is drawn in them. */
@@ -82,23 +81,15 @@ export class ThemeProvider {
     const primary = this.primaryColor;
     const roles = knownScheme(primary);
     this.restyle(primary, this.secondaryColor, roles ?? this.current.roles);
-    this.rolesOnTheirWay = !roles;
     let rolesIn = Promise.resolve();
     if (!roles) {
-      // A later colour may have taken its place meanwhile: its own load answers for it.
-      const stillShown = () => this.primaryColor.argb === primary.argb;
       rolesIn = loadScheme(primary).then(
         (loaded) => {
-          if (stillShown()) {
-            this.rolesOnTheirWay = false;
-            this.restyle(primary, this.secondaryColor, loaded);
-          }
+          // A later colour may have taken its place meanwhile: its own load answers for it.
+          if (this.primaryColor.argb === primary.argb) this.restyle(primary, this.secondaryColor, loaded);
           for (const listener of [...this.listeners]) listener();
         },
-        (error: unknown) => {
-          if (stillShown()) this.rolesOnTheirWay = false;
-          this.reportError(error);
-        },
+        (error: unknown) => this.reportError(error),
       );
     }
     for (const listener of [...this.listeners]) listener();
