@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fleetOf } from '../../../../../dev-backend/data/fleet';
 import { SEED } from '../../../../../dev-backend/data/seed';
+import { deviceJson, writeJson } from '../../../../../dev-backend/devices';
 import {
   type DeviceStack,
   type StandIn,
@@ -303,11 +304,19 @@ describe('VehicleState', () => {
   });
 
   it('compares by value, the vehicle list element by element', async () => {
-    // The stand-in dates every answer from the clock: a clock that stands still gives the same list twice.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
+    // The stand-in dates every answer from the clock: one page, dated once, is given to both loads.
+    const page = writeJson({
+      success: true,
+      error: 0,
+      data: {
+        current_page: 1,
+        last_page: 1,
+        per_page: 100,
+        total: 3,
+        data: fleet.slice(0, 3).map((vehicle) => deviceJson(vehicle, -3, Date.UTC(2026, 11, 1, 12))),
+      },
     });
+    backend.state.faults.add({ path: DEVICES, status: 200, body: page, count: 2 });
     const first = await showFirstPage();
     const copy = VehicleState.loaded({ ...first, vehicles: [...first.vehicles] });
     bloc.add(new LoadVehiclesRequested(true, true));
