@@ -132,10 +132,13 @@ export function screen(page: Page, routeName: string) {
   return page.locator(`.kelto-screen[data-route="${routeName}"]:not([hidden])`);
 }
 
-/** The route names of the screens on the page, bottom first (the first screen has none): what the stack renders. */
+/**
+ * The route names of the stack's screens, bottom first (the first screen has none): what the stack renders,
+ * without a screen prepared out of sight.
+ */
 export async function stackRoutes(page: Page): Promise<(string | undefined)[]> {
   const routes = await page
-    .locator('.kelto-screen')
+    .locator('.kelto-screen:not(.is-prepared[hidden])')
     .evaluateAll((screens) => screens.map((element) => element.getAttribute('data-route')));
   return routes.map((route) => route ?? undefined);
 }

@@ -143,7 +143,8 @@ test.describe('the app shell and what it allows', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await openSettings(page);
-    expect(new URL(page.url()).pathname).toBe('/settings-route');
+    // The address is written after the screen's first frame.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/settings-route');
 
     await context.setOffline(true);
     try {

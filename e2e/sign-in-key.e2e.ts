@@ -148,21 +148,29 @@ test.describe('client key screen', () => {
 
   for (const client of clients) {
     test(`a valid key brands the login screen: ${client.name}`, async ({ page, standIn }) => {
-      // The text colour the page's roles give when the login screen is first put on the page.
+      // The text colour the page's roles give, and the button's fill, when the login screen is first shown.
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
-          if (!document.querySelector('.kelto-screen[data-route="LoginRoute"]')) return;
+          const login = document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden])');
+          const button = login?.querySelector('button[type="submit"]');
+          if (!button) return;
           const root = getComputedStyle(document.documentElement);
           document.documentElement.dataset.firstLoginText = root.getPropertyValue('--kelto-on-surface');
+          document.documentElement.dataset.firstLoginFill = getComputedStyle(button).backgroundColor;
           observer.disconnect();
-        }).observe(document, { subtree: true, childList: true });
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
       });
       await page.goto('/');
       await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
       await standIn.fault({ path: LOAD_CLIENT, delayMs: 400 });
       const field = page.getByLabel('Chave de Acesso');
       await enterKey(page, client.typed, { fromKeyboard: client.sentFromKeyboard });
-      const busy = page.locator('form button[type="submit"]');
+      const busy = topScreen(page).locator('form button[type="submit"]');
       await expect(busy).toBeDisabled();
       await expect(busy.getByRole('progressbar')).toBeVisible();
       await expect(busy).toHaveCSS('opacity', '0.6');
@@ -188,9 +196,11 @@ test.describe('client key screen', () => {
       const roles = await page.evaluate(() => ({
         first: document.documentElement.dataset.firstLoginText,
         now: getComputedStyle(document.documentElement).getPropertyValue('--kelto-on-surface'),
+        firstFill: document.documentElement.dataset.firstLoginFill,
       }));
       expect(roles.now).not.toBe('#1d1b20');
       expect(roles.first).toBe(roles.now);
+      expect(roles.firstFill).toBe(client.colour);
 
       const [request] = await standIn.journal(LOAD_CLIENT);
       expect(request.body).toEqual({ key: client.typed, ...FIXED_FIELDS });

@@ -97,6 +97,7 @@ export class AppRouter {
   private readonly overlays: BackClosable | undefined;
   private readonly pageLoader: PageLoader | undefined;
   private failure: FailedNavigation | undefined;
+  private preparedEntry: StackEntry | undefined;
   /** Pops the router made itself (a screen's own back), which close no overlay. */
   private ownPops = 0;
   /** Set when back went over an open overlay: the forward step back to the screen then closes it. */
@@ -149,6 +150,32 @@ export class AppRouter {
   /** Fetches the page of a route ahead of need; rejects when its code cannot be fetched. */
   async loadPage(route: PageRouteInfo): Promise<void> {
     await this.pageLoader?.(route.path);
+  }
+
+  /** The screen drawn out of sight ahead of the change expected to show it, if any. */
+  get prepared(): StackEntry | undefined {
+    return this.preparedEntry;
+  }
+
+  /**
+   * Has the screen of `route` drawn out of sight while the current one is used (its page's code must be
+   * there), so the change that shows it only reveals it; answers a function that drops it, which does
+   * nothing once the screen was shown or another was prepared.
+   */
+  prepare(route: PageRouteInfo): () => void {
+    const entry: StackEntry = {
+      id: newStackId(),
+      location: { pathname: route.path, search: '', hash: '', state: null, key: 'prepared' },
+      routeName: route.name,
+      args: route.args,
+    };
+    this.preparedEntry = entry;
+    this.notify();
+    return () => {
+      if (this.preparedEntry !== entry) return;
+      this.preparedEntry = undefined;
+      this.notify();
+    };
   }
 
   /** The last screen change whose page could not be fetched, until a change succeeds or it is dismissed. */
@@ -309,9 +336,19 @@ export class AppRouter {
   }
 
   private entryState(options: { route?: PageRouteInfo; resetStack?: boolean }): StackEntryState {
-    const state = entryState(options);
+    const prepared = this.takePrepared(options.route);
+    const state = { ...entryState(options), ...(prepared && { stackId: prepared }) };
     if (options.route?.args !== undefined) this.liveArgs.set(state.stackId, options.route.args);
     return state;
+  }
+
+  /** The id of the screen prepared for `route`: the entry that shows the route takes it, and its drawn screen. */
+  private takePrepared(route: PageRouteInfo | undefined): string | undefined {
+    const prepared = this.preparedEntry;
+    if (!prepared || !route || prepared.routeName !== route.name || prepared.args !== route.args)
+      return undefined;
+    this.preparedEntry = undefined;
+    return prepared.id;
   }
 
   /** The screen gets the very objects it was pushed with (class instances, not clones of their fields). */
@@ -332,6 +369,10 @@ export class AppRouter {
 
   private setEntries(entries: readonly StackEntry[]): void {
     this.entries = entries;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

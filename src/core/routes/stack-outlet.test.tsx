@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createMemoryHistory } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -140,5 +140,60 @@ describe('StackOutlet', () => {
     expect(await screen.findByText('lazy 0 top')).toBeTruthy();
     expect(fetchCode).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  describe('a screen prepared out of sight', () => {
+    const NEXT = { name: 'Next', path: '/next' };
+    const screenOf = (text: string) => screen.getByText(text, { ignore: false }).closest('.kelto-screen');
+
+    async function prepareNext() {
+      const router = mount([{ path: '/other', render: () => <Counter label="other" /> }]);
+      await screen.findByText('home 0 top');
+      let drop = () => {};
+      await act(async () => {
+        drop = router.prepare(NEXT);
+      });
+      const drawn = screenOf('next 0 below');
+      expect(drawn?.className).toBe('kelto-screen is-prepared');
+      expect(drawn?.hasAttribute('hidden')).toBe(true);
+      expect(drawn?.hasAttribute('inert')).toBe(true);
+      expect(router.stack).toHaveLength(1);
+      return { router, drawn, drop };
+    }
+
+    it.each([
+      ['replace', (router: AppRouter): unknown => router.replace(NEXT), 1],
+      ['replace all', (router: AppRouter): unknown => router.replaceAll(NEXT), 1],
+      ['push', (router: AppRouter): unknown => void router.push(NEXT), 2],
+    ] as const)(
+      'is the very screen the %s shows, marked until its first frame is painted',
+      async (_, change, size) => {
+        const { router, drawn, drop } = await prepareNext();
+        await act(async () => {
+          await change(router);
+        });
+        expect(router.stack).toHaveLength(size);
+        expect(screenOf('next 0 top')).toBe(drawn);
+        expect(drawn?.hasAttribute('hidden')).toBe(false);
+        expect(drawn?.className).toBe('kelto-screen is-prepared');
+        await waitFor(() => expect(drawn?.className).toBe('kelto-screen'));
+        expect(router.prepared).toBeUndefined();
+        // Dropping it once shown changes nothing.
+        await act(async () => drop());
+        expect(screenOf('next 0 top')).toBe(drawn);
+      },
+    );
+
+    it('stays out of sight while another screen is shown, and goes when dropped', async () => {
+      const { router, drawn, drop } = await prepareNext();
+      await act(async () => {
+        void router.push({ name: 'Other', path: '/other' });
+      });
+      expect(await screen.findByText('other 0 top')).toBeTruthy();
+      expect(screenOf('next 0 below')).toBe(drawn);
+      await act(async () => drop());
+      expect(screen.queryByText(/next/, { ignore: false })).toBeNull();
+      expect(router.stack.map((entry) => entry.location.pathname)).toEqual(['/', '/other']);
+    });
   });
 });

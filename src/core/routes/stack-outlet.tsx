@@ -3,10 +3,14 @@ import {
   isValidElement,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { matchPath, Route, Routes } from 'react-router';
+import { afterNextPaint } from '../utils/first-paint';
 import { PlainButton } from '../widgets/plain/plain-button';
 import { PlainSpinner } from '../widgets/plain/plain-spinner';
 import { ScreenErrorBoundary } from '../widgets/screen-error-boundary';
@@ -136,7 +140,64 @@ function probeLocation(pathname: string): StackEntry['location'] {
   return { pathname, search: '', hash: '', state: null, key: 'probe' };
 }
 
-/** Renders every screen of the stack; only the top one is visible and reachable. */
+/**
+ * One screen's box: hidden unless on top; a prepared one keeps its mark until its first frame as shown is
+ * painted, so that frame shows it as it was styled out of sight, without fades.
+ */
+function ScreenFrame({
+  entry,
+  isTop,
+  isPrepared,
+  children,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  isPrepared: boolean;
+  children: ReactNode;
+}) {
+  const [marked, setMarked] = useState(isPrepared);
+  if (isPrepared && !marked) setMarked(true);
+  const shown = marked && !isPrepared;
+  useEffect(() => {
+    if (!shown) return;
+    let wanted = true;
+    afterNextPaint(() => {
+      if (wanted) setMarked(false);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [shown]);
+  return (
+    <div
+      className={marked ? 'kelto-screen is-prepared' : 'kelto-screen'}
+      hidden={!isTop}
+      inert={!isTop}
+      data-route={entry.routeName}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The screen prepared out of sight, drawn in a transition: a long draw yields to the typing on the screen
+ * in use, and one that is not finished when the screen is wanted is simply drawn then.
+ */
+function usePreparedScreen(router: AppRouter): StackEntry | undefined {
+  const [prepared, setPrepared] = useState(() => router.prepared);
+  useEffect(() => {
+    const follow = () => {
+      const next = router.prepared;
+      startTransition(() => setPrepared(next));
+    };
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
+  return prepared;
+}
+
+/** Renders every screen of the stack, and the one prepared out of sight; only the top one is visible and reachable. */
 export function StackOutlet({
   router,
   routes,
@@ -147,20 +208,17 @@ export function StackOutlet({
   fallback: (entry: StackEntry) => ReactNode;
 }) {
   const stack = useStack(router);
+  const prepared = usePreparedScreen(router);
+  // The change that shows a prepared screen gives its entry the prepared one's id: the drawn screen is kept.
+  const screens = prepared && !stack.some((entry) => entry.id === prepared.id) ? [...stack, prepared] : stack;
   return (
     <>
-      {stack.map((entry, index) => {
+      {screens.map((entry, index) => {
         const isTop = index === stack.length - 1;
         // Only the route the entry shows goes to the router: matching the whole table at every draw costs.
         const binding = bindingFor(routes, entry.location.pathname);
         return (
-          <div
-            key={entry.id}
-            className="kelto-screen"
-            hidden={!isTop}
-            inert={!isTop}
-            data-route={entry.routeName}
-          >
+          <ScreenFrame key={entry.id} entry={entry} isTop={isTop} isPrepared={entry.id === prepared?.id}>
             <TopScreenContext.Provider value={isTop}>
               <StackEntryContext.Provider value={entry}>
                 <ScreenErrorBoundary>
@@ -173,7 +231,7 @@ export function StackOutlet({
                 </ScreenErrorBoundary>
               </StackEntryContext.Provider>
             </TopScreenContext.Provider>
-          </div>
+          </ScreenFrame>
         );
       })}
       <FailedNavigationNotice router={router} />

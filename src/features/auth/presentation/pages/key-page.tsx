@@ -100,6 +100,26 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
   // fetched while the key is typed.
   useEffect(() => loadWhenIdle(...NEXT_STEPS, KeyHelpDialog), []);
 
+  // The login screen comes next for almost everyone: it is drawn out of sight while the key is typed, so the
+  // answer only has to show it.
+  useEffect(() => {
+    if (checking) return;
+    const router = serviceLocator.resolve('appRouter');
+    let wanted = true;
+    let drop = () => {};
+    const stop = loadWhenIdle({
+      load: () =>
+        router.loadPage(LoginRoute).then(() => {
+          if (wanted) drop = router.prepare(LoginRoute);
+        }),
+    });
+    return () => {
+      wanted = false;
+      stop();
+      drop();
+    };
+  }, [checking]);
+
   useEffect(() => {
     let shown = true;
     if (!skipSessionCheck) void checkExistingAuth();

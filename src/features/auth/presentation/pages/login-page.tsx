@@ -52,8 +52,8 @@ function LoginView() {
   const authBloc = useBloc(AuthBlocToken);
   const themeProvider = useThemeProvider();
   const isTop = useIsTopScreen();
-  // Read before the first draw, so the screen is drawn once in the stored colour.
-  const [primaryColor] = useState<Color | undefined>(storedPrimaryColor);
+  // Read as the screen is drawn, so it is drawn in the stored colour, also when drawn ahead of its client.
+  const primaryColor: Color | undefined = storedPrimaryColor();
   const [errorText, setErrorText] = useState(() => errorLeftByForcedLogout(authBloc.state));
   const [dialogs] = useState(() => new DialogHost());
   const shown = useRef(true);
@@ -71,8 +71,14 @@ function LoginView() {
   }, []);
 
   // Home is the next screen after a sign-in: its code, and the kit's that frames it, arrive while the form
-  // is filled in.
-  useEffect(() => loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) }), []);
+  // is filled in (not while a screen drawn ahead waits for its key).
+  useEffect(
+    () =>
+      isTop
+        ? loadWhenIdle({ load: () => serviceLocator.resolve('appRouter').loadPage(HomeRoute) })
+        : undefined,
+    [isTop],
+  );
 
   useBlocListener(authBloc, (state) => {
     if (!isTop) return;
@@ -146,9 +152,7 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ user?: string; password?: string }>({});
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isLGPDEnabled] = useState(
-    () => serviceLocator.resolve('preferencesStore').getBool('isLGPDEnabled') ?? false,
-  );
+  const isLGPDEnabled = serviceLocator.resolve('preferencesStore').getBool('isLGPDEnabled') ?? false;
   const passwordField = useRef<HTMLInputElement>(null);
   const form = useRef<HTMLFormElement>(null);
   const giveFocusBack = useRef(() => {});

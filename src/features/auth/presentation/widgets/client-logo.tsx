@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/injection';
+import { useIsTopScreen } from '../../../../core/routes/stack-outlet';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { NetworkImage } from '../../../../core/widgets/network-image';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
@@ -39,6 +40,15 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
     loadedLogo({ logoUrl: undefined, color: undefined, isLoading: true }),
   );
   const [imagePhase, setImagePhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A logo drawn ahead of its screen reads the store again as the screen is shown.
+  const isTop = useIsTopScreen();
+  const [readWhenTop, setReadWhenTop] = useState(isTop);
+  if (readWhenTop !== isTop) {
+    setReadWhenTop(isTop);
+    const read = isTop ? loadedLogo(state) : state;
+    if (read.logoUrl !== state.logoUrl) setImagePhase('loading');
+    setState(read);
+  }
 
   useEffect(() => {
     let shown = true;
