@@ -114,17 +114,33 @@ function isLazyPage(value: unknown): value is LazyPart {
   );
 }
 
+// Each path's route, found once: the router compiles a route's pattern at every match. Paths with an id
+// in them are many; the record starts over past a few dozen.
+const KNOWN_PATHS = 64;
+const bindingsByPath = new WeakMap<readonly RouteBinding[], Map<string, RouteBinding | undefined>>();
+
 /** The first route of the table whose path matches: the route a screen shows and whose page is fetched. */
 function bindingFor(routes: readonly RouteBinding[], pathname: string): RouteBinding | undefined {
-  return routes.find((candidate) => matchPath(candidate.path, pathname));
+  const found = bindingsByPath.get(routes) ?? new Map<string, RouteBinding | undefined>();
+  bindingsByPath.set(routes, found);
+  if (!found.has(pathname)) {
+    if (found.size >= KNOWN_PATHS) found.clear();
+    found.set(
+      pathname,
+      routes.find((candidate) => matchPath(candidate.path, pathname)),
+    );
+  }
+  return found.get(pathname);
 }
 
 /** Fetches, for a path, the code of the page its route shows; nothing to wait for when it is there. */
 export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
+  // Code once fetched stays: a route whose parts are all there is not probed again.
+  const ready = new Set<RouteBinding>();
   return (path) => {
     const pathname = path.split(/[?#]/)[0] ?? path;
     const binding = bindingFor(routes, pathname);
-    if (!binding) return undefined;
+    if (!binding || ready.has(binding)) return undefined;
     const probe: StackEntry = {
       id: 'probe',
       location: probeLocation(pathname),
@@ -132,7 +148,11 @@ export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
       args: undefined,
     };
     const missing = lazyPartsOf(binding.render(probe)).filter((part) => !part.isLoaded());
-    return missing.length === 0 ? undefined : Promise.all(missing.map((part) => part.load())).then(() => {});
+    if (missing.length === 0) {
+      ready.add(binding);
+      return undefined;
+    }
+    return Promise.all(missing.map((part) => part.load())).then(() => {});
   };
 }
 
