@@ -121,8 +121,11 @@ const bindingsByPath = new WeakMap<readonly RouteBinding[], Map<string, RouteBin
 
 /** The first route of the table whose path matches: the route a screen shows and whose page is fetched. */
 function bindingFor(routes: readonly RouteBinding[], pathname: string): RouteBinding | undefined {
-  const found = bindingsByPath.get(routes) ?? new Map<string, RouteBinding | undefined>();
-  bindingsByPath.set(routes, found);
+  let found = bindingsByPath.get(routes);
+  if (found === undefined) {
+    found = new Map();
+    bindingsByPath.set(routes, found);
+  }
   if (!found.has(pathname)) {
     if (found.size >= KNOWN_PATHS) found.clear();
     found.set(
