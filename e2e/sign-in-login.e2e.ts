@@ -179,10 +179,14 @@ test.describe('login screen', () => {
     expect(await stackRoutes(page)).toEqual(['LoginRoute', 'KeyRoute']);
     await enterKey(page, SEED.lgpdSettled.key);
 
-    await expect(screen(page, 'LoginRoute').getByRole('main')).toHaveCSS(
-      'background-color',
-      'rgb(29, 53, 87)',
+    // The new client's colour, logo and options, though its screen was drawn while the first was stored.
+    const second = screen(page, 'LoginRoute');
+    await expect(second.getByRole('main')).toHaveCSS('background-color', 'rgb(29, 53, 87)');
+    await expect(second.getByRole('img', { name: 'Logo do cliente' })).toHaveAttribute(
+      'src',
+      `${standIn.url}/mobile/logo/frota_sul.png`,
     );
+    await expect(second.getByRole('button', { name: 'Esqueci minha senha' })).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['LoginRoute']);
     await expect(page.locator('.kelto-screen')).toHaveCount(1);
 
