@@ -115,10 +115,8 @@ export function mustBeObjectList(json: JsonObject, key: string): readonly JsonOb
 export function frozenJson<T>(value: T): T {
   if (Array.isArray(value)) return Object.freeze(value.map(frozenJson)) as T;
   if (isJsonObject(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(value)) {
-      Object.defineProperty(copy, key, { value: frozenJson(entry), enumerable: true });
-    }
+    // Made from entries, each key is defined as data: "__proto__" stays a key, never a prototype.
+    const copy = Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, frozenJson(entry)]));
     return Object.freeze(copy) as T;
   }
   return value;
