@@ -169,7 +169,8 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
       setFieldError('Por favor, preencha a chave');
       return;
     }
-    setFieldError(undefined);
+    // Only when shown: clearing an absent error would still redraw the form once.
+    if (fieldError !== undefined) setFieldError(undefined);
     // A busy page may not have been idle yet: what the answer leads to is fetched alongside the request.
     for (const step of NEXT_STEPS) step.load().catch(() => undefined);
     authBloc.add(new LoadClientRequested(key));

@@ -165,7 +165,8 @@ function LoginForm({ color, onForgotPassword }: { color: string; onForgotPasswor
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
     const next = { user: Validators.required(user, 'Usuário'), password: Validators.password(password) };
-    setErrors(next);
+    // The same errors again are not a change: the form is not redrawn as the request leaves.
+    if (next.user !== errors.user || next.password !== errors.password) setErrors(next);
     if (next.user || next.password) return;
     // A busy page may not have been idle yet: home's code is fetched alongside the sign-in.
     serviceLocator
