@@ -42,12 +42,14 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
   const [imagePhase, setImagePhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A logo drawn ahead of its screen reads the store again as the screen is shown.
   const isTop = useIsTopScreen();
-  const [readWhenTop, setReadWhenTop] = useState(isTop);
-  if (readWhenTop !== isTop) {
-    setReadWhenTop(isTop);
-    const read = isTop ? loadedLogo(state) : state;
-    if (read.logoUrl !== state.logoUrl) setImagePhase('loading');
-    setState(read);
+  const [wasTop, setWasTop] = useState(isTop);
+  if (wasTop !== isTop) {
+    setWasTop(isTop);
+    if (isTop) {
+      const read = loadedLogo(state);
+      if (read.logoUrl !== state.logoUrl) setImagePhase('loading');
+      setState(read);
+    }
   }
 
   useEffect(() => {
