@@ -17,6 +17,13 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+// Each draw of a screen, as "label top" or "label below".
+const draws: string[] = [];
+function Drawn({ label }: { label: string }) {
+  draws.push(`${label} ${useIsTopScreen() ? 'top' : 'below'}`);
+  return <p>{label}</p>;
+}
+
 function mount(extra: readonly RouteBinding[] = []) {
   const routes = [
     { path: '/', render: () => <Counter label="home" /> },
@@ -140,6 +147,22 @@ describe('StackOutlet', () => {
     expect(await screen.findByText('lazy 0 top')).toBeTruthy();
     expect(fetchCode).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws a screen again only when its own entry or place changes, not for a change elsewhere in the stack', async () => {
+    draws.length = 0;
+    const router = mount([
+      { path: '/a', render: () => <Drawn label="a" /> },
+      { path: '/b', render: () => <Drawn label="b" /> },
+      { path: '/c', render: () => <Drawn label="c" /> },
+    ]);
+    await screen.findByText('home 0 top');
+    for (const path of ['/a', '/b', '/c']) {
+      await act(async () => {
+        void router.push({ name: path, path });
+      });
+    }
+    expect(draws).toEqual(['a top', 'a below', 'b top', 'b below', 'c top']);
   });
 
   describe('a screen prepared out of sight', () => {

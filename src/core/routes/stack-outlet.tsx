@@ -1,6 +1,7 @@
 import {
   createContext,
   isValidElement,
+  memo,
   type ReactNode,
   Suspense,
   startTransition,
@@ -204,6 +205,37 @@ function ScreenFrame({
 }
 
 /**
+ * What a screen shows, drawn again only when its entry, its place on top or its route changes: a change
+ * elsewhere in the stack leaves the other screens as they are.
+ */
+const ScreenContent = memo(function ScreenContent({
+  entry,
+  isTop,
+  binding,
+  fallback,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  binding: RouteBinding | undefined;
+  fallback: (entry: StackEntry) => ReactNode;
+}) {
+  return (
+    <TopScreenContext.Provider value={isTop}>
+      <StackEntryContext.Provider value={entry}>
+        <ScreenErrorBoundary>
+          <Suspense fallback={<ScreenLoading />}>
+            <Routes location={entry.location}>
+              {binding && <Route path={binding.path} element={binding.render(entry)} />}
+              <Route path="*" element={fallback(entry)} />
+            </Routes>
+          </Suspense>
+        </ScreenErrorBoundary>
+      </StackEntryContext.Provider>
+    </TopScreenContext.Provider>
+  );
+});
+
+/**
  * The screen prepared out of sight, drawn in a transition: a long draw yields to the typing on the screen
  * in use, and one that is not finished when the screen is wanted is simply drawn then.
  */
@@ -242,18 +274,7 @@ export function StackOutlet({
         const binding = bindingFor(routes, entry.location.pathname);
         return (
           <ScreenFrame key={entry.id} entry={entry} isTop={isTop} isPrepared={entry.id === prepared?.id}>
-            <TopScreenContext.Provider value={isTop}>
-              <StackEntryContext.Provider value={entry}>
-                <ScreenErrorBoundary>
-                  <Suspense fallback={<ScreenLoading />}>
-                    <Routes location={entry.location}>
-                      {binding && <Route path={binding.path} element={binding.render(entry)} />}
-                      <Route path="*" element={fallback(entry)} />
-                    </Routes>
-                  </Suspense>
-                </ScreenErrorBoundary>
-              </StackEntryContext.Provider>
-            </TopScreenContext.Provider>
+            <ScreenContent entry={entry} isTop={isTop} binding={binding} fallback={fallback} />
           </ScreenFrame>
         );
       })}
