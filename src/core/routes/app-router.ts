@@ -66,6 +66,11 @@ export function sharedHistory(history: NavigationHistory): NavigationHistory {
   };
 }
 
+/** A location of a bare path, for a screen drawn before the history holds an entry for it. */
+export function pathLocation(pathname: string, key: string): Location {
+  return { pathname, search: '', hash: '', state: null, key };
+}
+
 let nextId = 0;
 function newStackId(): string {
   nextId += 1;
@@ -165,7 +170,7 @@ export class AppRouter {
   prepare(route: PageRouteInfo): () => void {
     const entry: StackEntry = {
       id: newStackId(),
-      location: { pathname: route.path, search: '', hash: '', state: null, key: 'prepared' },
+      location: pathLocation(route.path, 'prepared'),
       routeName: route.name,
       args: route.args,
     };

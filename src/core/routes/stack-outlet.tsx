@@ -15,7 +15,7 @@ import { afterNextPaint } from '../utils/first-paint';
 import { PlainButton } from '../widgets/plain/plain-button';
 import { PlainSpinner } from '../widgets/plain/plain-spinner';
 import { ScreenErrorBoundary } from '../widgets/screen-error-boundary';
-import type { AppRouter, PageLoader, StackEntry } from './app-router';
+import { type AppRouter, type PageLoader, pathLocation, type StackEntry } from './app-router';
 
 /** One path of the route table and the screen it builds. */
 export interface RouteBinding {
@@ -147,7 +147,7 @@ export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
     if (!binding || ready.has(binding)) return undefined;
     const probe: StackEntry = {
       id: 'probe',
-      location: probeLocation(pathname),
+      location: pathLocation(pathname, 'probe'),
       routeName: undefined,
       args: undefined,
     };
@@ -158,10 +158,6 @@ export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
     }
     return Promise.all(missing.map((part) => part.load())).then(() => {});
   };
-}
-
-function probeLocation(pathname: string): StackEntry['location'] {
-  return { pathname, search: '', hash: '', state: null, key: 'probe' };
 }
 
 /**

@@ -22,13 +22,16 @@ export function firstPaintThenIdle(): Promise<void> {
 // Hidden pages get no frames; what waits for one still goes ahead soon.
 const LATEST_MS = 250;
 
-/** Runs `then` once the next frame has been painted, or a little later when no frame comes. */
+/** Runs `then` once: after the next frame has been painted, or a little later when no frame comes. */
 export function afterNextPaint(then: () => void): void {
-  const timer = setTimeout(then, LATEST_MS);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(timer);
-      then();
-    }, 0),
-  );
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(timer);
+    then();
+  };
+  // A frame that comes after the wait gave up (a page shown again) must not run it a second time.
+  const timer = setTimeout(once, LATEST_MS);
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
