@@ -205,7 +205,17 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
           enterKeyHint="done"
           startAdornment={<PlainIcon name="vpnKey" color={BRAND} />}
         />
-        <AuthSubmitButton fill={BRAND}>Acessar</AuthSubmitButton>
+        <AuthSubmitButton
+          fill={BRAND}
+          onClick={(event) => {
+            // Sent from the click itself (Enter clicks the button too): the browser's own submission of the
+            // form, autofill's reading of its fields included, would hold the request back at a phone's speed.
+            event.preventDefault();
+            submit();
+          }}
+        >
+          Acessar
+        </AuthSubmitButton>
         <PlainButton
           startIcon="helpOutlined"
           fill={BRAND}
