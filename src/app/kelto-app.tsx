@@ -36,6 +36,7 @@ export function KeltoApp() {
   useEffect(() => {
     let shown = themeProvider.style;
     applyBrandVariables(shown);
+    const unfollow = themeProvider.followStoredPrimary();
     const stop = themeProvider.subscribe(() => {
       if (themeProvider.style === shown) return;
       shown = themeProvider.style;
@@ -43,6 +44,7 @@ export function KeltoApp() {
     });
     return () => {
       stop();
+      unfollow();
       themeProvider.dispose();
     };
   }, [themeProvider]);

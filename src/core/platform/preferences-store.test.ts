@@ -65,3 +65,20 @@ describe('changes of one key refused together, as one refused transaction refuse
     expect(store.getString('logo')).toBe('b.png');
   });
 });
+
+describe('change listeners', () => {
+  it('hear each change as its value reads back, before storage answers, until they stop', async () => {
+    const store = new MemoryPreferencesStore();
+    const heard: [string, string | undefined][] = [];
+    const stop = store.onChange((key) => heard.push([key, store.getString(key)]));
+    const writes = [store.setString('color1', '#00897B'), store.remove('color1')];
+    expect(heard).toEqual([
+      ['color1', '#00897B'],
+      ['color1', undefined],
+    ]);
+    await Promise.all(writes);
+    stop();
+    await store.setString('color1', '#FF5722');
+    expect(heard).toHaveLength(2);
+  });
+});

@@ -34,6 +34,11 @@ export interface PreferencesStore {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells `listener` the key of each change asked for, once its new value reads back and before storage
+   * holds it; answers how to stop.
+   */
+  onChange(listener: (key: string) => void): () => void;
 }
 
 /** The typed snapshot shared by every implementation; only the persistence differs. */
@@ -43,6 +48,7 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
   private persisted = new Map<string, StoredPreference>();
   /** The newest change asked for per key: only it may undo, so older refusals never hide a newer value. */
   private readonly newest = new Map<string, object>();
+  private readonly changeListeners = new Set<(key: string) => void>();
 
   protected abstract loadAll(): Promise<Map<string, StoredPreference>>;
   protected abstract persist(key: string, entry: StoredPreference): Promise<void>;
@@ -90,6 +96,11 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     return this.apply(key, undefined, () => this.erase(key));
   }
 
+  onChange(listener: (key: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
   private read<T extends keyof PreferenceTypes>(key: string, type: T): PreferenceTypes[T] | undefined {
     const entry = this.snapshot.get(key);
     if (entry === undefined) return undefined;
@@ -110,6 +121,7 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     const change = {};
     this.newest.set(key, change);
     this.place(this.snapshot, key, entry);
+    for (const listener of [...this.changeListeners]) listener(key);
     try {
       await save();
       this.place(this.persisted, key, entry);

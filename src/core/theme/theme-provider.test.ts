@@ -98,3 +98,24 @@ describe('ThemeProvider', () => {
     expect(provider.rolesPending).toBe(false);
   });
 });
+
+describe('ThemeProvider following the stored primary', () => {
+  it('has a newly stored primary’s roles worked out before the colours are loaded', async () => {
+    // A fresh colour library, not yet fetched by any other test.
+    vi.resetModules();
+    const { ThemeProvider: FreshProvider } = await import('./theme-provider');
+    const { knownScheme } = await import('./scheme-roles');
+    const { colorFromHex } = await import('./color');
+    const { lightTonalSpot: maths } = await import('./tonal-spot');
+    const store = new MemoryPreferencesStore();
+    const provider = new FreshProvider(() => store);
+    const stop = provider.followStoredPrimary();
+    await store.setString('color1', '#00897B');
+    await vi.waitFor(() => expect(knownScheme(colorFromHex('#00897B'))).toBeDefined());
+    void provider.loadColors();
+    expect(provider.rolesPending).toBe(false);
+    // Drawn in the new roles at once, with no wait for the library.
+    expect(provider.style.roles).toEqual(maths(provider.primaryColor.argb));
+    stop();
+  });
+});

@@ -67,6 +67,23 @@ export class ThemeProvider {
     void this.notifyListeners();
   }
 
+  /**
+   * Works out the roles of a primary as soon as it is stored, in a task of its own while storage commits it:
+   * the colours loaded once the client is stored are then drawn at once. Answers how to stop.
+   */
+  followStoredPrimary(): () => void {
+    const store = this.preferences();
+    return store.onChange((key) => {
+      if (key !== 'color1') return;
+      // Only a colour the store reads back as text is a primary; loading the colours tells of any other.
+      const stored = storedText(store, key);
+      if (stored === undefined) return;
+      const seed = colorFromHex(stored);
+      // A colour library that cannot be fetched now is fetched again, and its failure told, when the colours load.
+      setTimeout(() => void loadScheme(seed).catch(() => undefined), 0);
+    });
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -106,5 +123,13 @@ export class ThemeProvider {
       return;
     }
     this.current = { primary, secondary, roles };
+  }
+}
+
+function storedText(store: PreferencesStore, key: string): string | undefined {
+  try {
+    return store.getString(key);
+  } catch {
+    return undefined;
   }
 }
