@@ -7,6 +7,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -178,8 +179,11 @@ function ScreenFrame({
   const [marked, setMarked] = useState(isPrepared);
   if (isPrepared && !marked) setMarked(true);
   const shown = marked && !isPrepared;
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!shown) return;
+    // Styled and laid out now, while the browser waits for its next frame: that frame then only paints it.
+    box.current?.getBoundingClientRect();
     let wanted = true;
     afterNextPaint(() => {
       if (wanted) setMarked(false);
@@ -190,6 +194,7 @@ function ScreenFrame({
   }, [shown]);
   return (
     <div
+      ref={box}
       className={marked ? 'kelto-screen is-prepared' : 'kelto-screen'}
       hidden={!isTop}
       inert={!isTop}
