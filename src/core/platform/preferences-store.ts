@@ -121,7 +121,7 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
     const change = {};
     this.newest.set(key, change);
     this.place(this.snapshot, key, entry);
-    for (const listener of [...this.changeListeners]) listener(key);
+    for (const listener of [...this.changeListeners]) tell(listener, key);
     try {
       await save();
       this.place(this.persisted, key, entry);
@@ -136,6 +136,17 @@ export abstract class SnapshotPreferencesStore implements PreferencesStore {
   private place(map: Map<string, StoredPreference>, key: string, entry: StoredPreference | undefined): void {
     if (entry === undefined) map.delete(key);
     else map.set(key, entry);
+  }
+}
+
+// A listener that fails never fails the change it was told of; its error is still thrown, on its own.
+function tell(listener: (key: string) => void, key: string): void {
+  try {
+    listener(key);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }
 

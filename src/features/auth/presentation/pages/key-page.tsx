@@ -209,7 +209,7 @@ function KeyView({ skipSessionCheck }: { skipSessionCheck: boolean }) {
           fill={BRAND}
           onClick={(event) => {
             // Sent from the click itself (Enter clicks the button too): the browser's own submission of the
-            // form, autofill's reading of its fields included, would hold the request back at a phone's speed.
+            // form costs a phone several milliseconds before the request could leave.
             event.preventDefault();
             submit();
           }}
