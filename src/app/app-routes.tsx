@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  unstable_HistoryRouter as HistoryRouter,
-  UNSAFE_createBrowserHistory,
-  useParams,
-} from 'react-router';
+import { unstable_HistoryRouter as HistoryRouter, UNSAFE_createBrowserHistory } from 'react-router';
 import { serviceLocator } from '../core/di/injection';
 import type { AppRouter, NavigationHistory, StackEntry } from '../core/routes/app-router';
 import {
@@ -14,14 +10,17 @@ import {
   sendCommandArgs,
 } from '../core/routes/app-routes';
 import { deferredHistoryWindow } from '../core/routes/deferred-history';
-import { type RouteBinding, StackOutlet } from '../core/routes/stack-outlet';
+import {
+  type RouteBinding,
+  type RouteParams,
+  StackOutlet,
+  useRouteParams,
+} from '../core/routes/stack-outlet';
 import { LazyKitFrame } from '../core/theme/lazy-kit-frame';
 import { reimportable } from '../core/utils/module-import';
 import { type LazyComponent, lazyComponent, lazyExport } from '../core/widgets/lazy-component';
 import { KeyPage } from '../features/auth/presentation/pages/key-page';
 import { RouteErrorView } from './route-error-view';
-
-type Params = Readonly<Record<string, string | undefined>>;
 
 // Only the key screen ships with the first load; every other page is declared here as
 //   const SomePage = lazyExport(() => import('…/some-page'), (m) => m.SomePage);
@@ -92,12 +91,12 @@ function WithArgs<A>({
   build,
 }: {
   entry: StackEntry;
-  read: (args: unknown, params: Params) => A;
+  read: (args: unknown, params: RouteParams) => A;
   build: (args: A) => ReactNode;
   /** The lazily loaded page `build` shows, so the router can fetch it first. */
   page?: LazyComponent<never>;
 }) {
-  const params = useParams();
+  const params = useRouteParams();
   try {
     return <>{build(read(entry.args, params))}</>;
   } catch (error) {

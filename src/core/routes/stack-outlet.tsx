@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { matchPath, Route, Routes } from 'react-router';
+import { matchPath } from 'react-router';
 import { afterNextPaint } from '../utils/first-paint';
 import { PlainButton } from '../widgets/plain/plain-button';
 import { PlainSpinner } from '../widgets/plain/plain-spinner';
@@ -26,6 +26,13 @@ export interface RouteBinding {
 
 const TopScreenContext = createContext(true);
 const StackEntryContext = createContext<StackEntry | undefined>(undefined);
+const RouteBindingContext = createContext<RouteBinding | undefined>(undefined);
+
+/** The named parts of a screen's path (`:deviceId` …), as its route's pattern reads them. */
+export type RouteParams = Readonly<Record<string, string | undefined>>;
+
+const NO_PARAMS: RouteParams = Object.freeze({});
+const paramsByEntry = new WeakMap<StackEntry, RouteParams>();
 
 /** Whether this screen is the visible one; hidden screens ignore states meant for the top screen. */
 export function useIsTopScreen(): boolean {
@@ -35,6 +42,19 @@ export function useIsTopScreen(): boolean {
 /** The stack entry of the screen being rendered (its arguments, its location). */
 export function useStackEntry(): StackEntry | undefined {
   return useContext(StackEntryContext);
+}
+
+/** The path parameters of the screen being rendered, read once per entry. */
+export function useRouteParams(): RouteParams {
+  const entry = useContext(StackEntryContext);
+  const binding = useContext(RouteBindingContext);
+  if (!entry || !binding) return NO_PARAMS;
+  let params = paramsByEntry.get(entry);
+  if (params === undefined) {
+    params = matchPath(binding.path, entry.location.pathname)?.params ?? NO_PARAMS;
+    paramsByEntry.set(entry, params);
+  }
+  return params;
 }
 
 /** Shown while a screen's code is still on its way: only when a screen is shown before its code was fetched. */
@@ -223,14 +243,14 @@ const ScreenContent = memo(function ScreenContent({
   return (
     <TopScreenContext.Provider value={isTop}>
       <StackEntryContext.Provider value={entry}>
-        <ScreenErrorBoundary>
-          <Suspense fallback={<ScreenLoading />}>
-            <Routes location={entry.location}>
-              {binding && <Route path={binding.path} element={binding.render(entry)} />}
-              <Route path="*" element={fallback(entry)} />
-            </Routes>
-          </Suspense>
-        </ScreenErrorBoundary>
+        <RouteBindingContext.Provider value={binding}>
+          <ScreenErrorBoundary>
+            {/* The route is the one the entry's path was matched to once: the router is not asked again. */}
+            <Suspense fallback={<ScreenLoading />}>
+              {binding ? binding.render(entry) : fallback(entry)}
+            </Suspense>
+          </ScreenErrorBoundary>
+        </RouteBindingContext.Provider>
       </StackEntryContext.Provider>
     </TopScreenContext.Provider>
   );
