@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, type StoredPreference } from './preferences-store';
 
 /** Storage that refuses to keep anything, as a full or blocked one does. */
@@ -80,5 +80,28 @@ describe('change listeners', () => {
     stop();
     await store.setString('color1', '#FF5722');
     expect(heard).toHaveLength(2);
+  });
+
+  it('a failing listener never fails the change it was told of; its error is thrown on its own', async () => {
+    const thrown: unknown[] = [];
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        thrown.push(error);
+      }
+    });
+    try {
+      const store = new MemoryPreferencesStore();
+      store.onChange(() => {
+        throw new Error('ouvinte quebrado');
+      });
+      await expect(store.setString('color1', '#00897B')).resolves.toBeUndefined();
+      await store.reload();
+      expect(store.getString('color1')).toBe('#00897B');
+      expect(thrown).toEqual([new Error('ouvinte quebrado')]);
+    } finally {
+      queue.mockRestore();
+    }
   });
 });

@@ -291,7 +291,7 @@ export function StackOutlet({
     <>
       {screens.map((entry, index) => {
         const isTop = index === stack.length - 1;
-        // Only the route the entry shows goes to the router: matching the whole table at every draw costs.
+        // Found once per path: matching the table again at every draw costs.
         const binding = bindingFor(routes, entry.location.pathname);
         return (
           <ScreenFrame key={entry.id} entry={entry} isTop={isTop} isPrepared={entry.id === prepared?.id}>
