@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlainButton, SPINNER_DELAY_MS } from './plain-button';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const drawn = (busy: boolean) => (
+  <PlainButton variant="contained" busy={busy}>
+    Acessar
+  </PlainButton>
+);
+
+describe('PlainButton', () => {
+  it('is disabled at once when busy, shows its spinner only after a moment, and its text again when done', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(drawn(false));
+    const button = screen.getByRole<HTMLButtonElement>('button');
+
+    rerender(drawn(true));
+    expect(button.disabled).toBe(true);
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    expect(button.textContent).toBe('Acessar');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS));
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(button.textContent).toBe('');
+
+    rerender(drawn(false));
+    expect(button.disabled).toBe(false);
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    expect(button.textContent).toBe('Acessar');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('never shows the spinner for a wait shorter than the moment, nor for the next one before its own', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(drawn(true));
+    act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    rerender(drawn(false));
+    rerender(drawn(true));
+    act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
