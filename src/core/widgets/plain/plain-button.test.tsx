@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlainButton, SPINNER_DELAY_MS } from './plain-button';
+import { PlainButton } from './plain-button';
+import { SPINNER_DELAY_MS } from './use-spinner-due';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
-import { type ButtonHTMLAttributes, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { PlainIcon, type PlainIconName } from './plain-icons';
 import { PlainSpinner } from './plain-spinner';
+import { useSpinnerDue } from './use-spinner-due';
 import './plain.css';
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'className'> & {
@@ -19,25 +20,6 @@ type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'className'
   readonly children: ReactNode;
 };
 
-/** How long a busy button keeps its text before its spinner shows. */
-export const SPINNER_DELAY_MS = 150;
-
-/**
- * Whether a busy button shows its spinner: only once it has been busy for a moment. A spinner is an
- * animation the page must hand to the compositor and start, a frame each; an answer that comes sooner is
- * shown without those frames taking the page's thread from it.
- */
-function useSpinnerShown(busy: boolean): boolean {
-  const [due, setDue] = useState(false);
-  if (!busy && due) setDue(false);
-  useEffect(() => {
-    if (!busy) return;
-    const timer = setTimeout(() => setDue(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [busy]);
-  return busy && due;
-}
-
 /** A button drawn as the kit draws its buttons under the app's theme. */
 export function PlainButton({
   variant = 'text',
@@ -52,7 +34,7 @@ export function PlainButton({
   ...rest
 }: Props) {
   const own = fill === undefined ? style : ({ '--plain-fill': fill, ...style } as CSSProperties);
-  const spinning = useSpinnerShown(busy);
+  const spinning = useSpinnerDue(busy);
   return (
     <button
       {...rest}

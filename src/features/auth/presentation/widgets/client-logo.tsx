@@ -5,6 +5,7 @@ import { AppTheme } from '../../../../core/theme/app-theme';
 import { NetworkImage } from '../../../../core/widgets/network-image';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainSpinner } from '../../../../core/widgets/plain/plain-spinner';
+import { useSpinnerDue } from '../../../../core/widgets/plain/use-spinner-due';
 
 const RELOAD_DELAY_MS = 100;
 
@@ -63,6 +64,8 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
     };
   }, []);
 
+  // An image that arrives at once, from the browser's cache or a near host, is shown without a spinner first.
+  const imageSpinner = useSpinnerDue(state.logoUrl !== undefined && imagePhase === 'loading');
   const color = state.color ?? fallbackColor;
   const spinner = <PlainSpinner label="Carregando logo" color={color} style={{ position: 'absolute' }} />;
   const pin = <PlainIcon name="locationOn" testId="logo-pin" size={size * 0.6} color={color} />;
@@ -84,7 +87,7 @@ export function ClientLogo({ size = 180, fallbackColor }: { size?: number; fallb
         pin
       ) : (
         <>
-          {imagePhase === 'loading' && spinner}
+          {imageSpinner && spinner}
           <NetworkImage
             key={state.logoUrl}
             src={state.logoUrl}
