@@ -53,7 +53,13 @@ const MARKS_SCRIPT = `
     marks[name] >= 0
       ? Promise.resolve(marks[name])
       : new Promise((resolve) => (waiting[name] ??= []).push(resolve));
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // Only what can make a target appear: a record for every style or colour the app sets would weigh on it.
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'disabled', 'data-route'],
+  });
 })();
 `;
 
