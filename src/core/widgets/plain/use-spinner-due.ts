@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** How long a wait goes without its spinner. */
-export const SPINNER_DELAY_MS = 150;
+export const SPINNER_DELAY_MS = 200;
 
 /**
  * Whether a wait shows its spinner: only once it has lasted a moment. A spinner is an animation the page
