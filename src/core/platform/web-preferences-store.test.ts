@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, set } from 'idb-keyval';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, type PreferencesStore, PreferenceTypeError } from './preferences-store';
 import { WebPreferencesStore } from './web-preferences-store';
 
@@ -139,10 +139,20 @@ describe('WebPreferencesStore', () => {
     expect(reopened.getString('path')).toBe('demo');
   });
 
-  it('stores the changes asked for together in the order they were asked', async () => {
+  it('stores the changes asked for together as their last ones, one request per key', async () => {
     const store = new WebPreferencesStore();
     await store.reload();
     await store.setString('logo', 'antigo.png');
+    const requests: string[] = [];
+    const { put, delete: erase } = IDBObjectStore.prototype;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+      requests.push(`put ${String(key)}`);
+      return put.call(this, value, key);
+    });
+    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, key) {
+      requests.push(`delete ${String(key)}`);
+      return erase.call(this, key);
+    });
 
     await Promise.all([
       store.remove('logo'),
@@ -150,6 +160,9 @@ describe('WebPreferencesStore', () => {
       store.setString('cliLogo', 'cliente.png'),
       store.remove('cliLogo'),
     ]);
+
+    expect(requests).toEqual(['put logo', 'delete cliLogo']);
+    vi.restoreAllMocks();
 
     const reopened = new WebPreferencesStore();
     await reopened.reload();

@@ -93,8 +93,15 @@ export class WebPreferencesStore extends SnapshotPreferencesStore {
   private flush(): void {
     const batch = this.pending;
     this.pending = [];
+    // A transaction is stored whole or not at all, so only a key's last change in it is ever seen; each
+    // request costs the page a task for its answer.
+    const last = new Map<string, StoredPreference | undefined>();
+    for (const { key, entry } of batch) {
+      last.delete(key);
+      last.set(key, entry);
+    }
     this.store('readwrite', (objects) => {
-      for (const { key, entry } of batch) {
+      for (const [key, entry] of last) {
         if (entry === undefined) objects.delete(key);
         else objects.put(entry, key);
       }
