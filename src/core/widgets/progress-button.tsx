@@ -1,5 +1,6 @@
 import { Button, type ButtonProps, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useSpinnerDue } from './plain/use-spinner-due';
 
 type Props = Omit<ButtonProps, 'color' | 'children'> & {
   /** The button's fill; it stays this colour, dimmed, while busy. */
@@ -8,13 +9,18 @@ type Props = Omit<ButtonProps, 'color' | 'children'> & {
   readonly children: ReactNode;
 };
 
-/** A filled button that, while its request runs, is disabled, dimmed to 60 % and shows a white spinner. */
+/**
+ * A filled button that, while its request runs, is disabled and dimmed to 60 %, and after a moment shows a
+ * white spinner instead of its text.
+ */
 export function ProgressButton({ fill, busy, children, sx, ...rest }: Props) {
+  const spinning = useSpinnerDue(busy);
   return (
     <Button
       variant="contained"
       {...rest}
       disabled={busy || rest.disabled}
+      aria-busy={busy || undefined}
       sx={[
         {
           bgcolor: fill,
@@ -26,7 +32,7 @@ export function ProgressButton({ fill, busy, children, sx, ...rest }: Props) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Carregando" /> : children}
+      {spinning ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Carregando" /> : children}
     </Button>
   );
 }
