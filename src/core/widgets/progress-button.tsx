@@ -1,6 +1,6 @@
 import { Button, type ButtonProps, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useSpinnerDue } from './plain/use-spinner-due';
+import { useSpinnerDue } from './use-spinner-due';
 
 type Props = Omit<ButtonProps, 'color' | 'children'> & {
   /** The button's fill; it stays this colour, dimmed, while busy. */

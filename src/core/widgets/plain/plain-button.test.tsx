@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SPINNER_DELAY_MS } from '../use-spinner-due';
 import { PlainButton } from './plain-button';
-import { SPINNER_DELAY_MS } from './use-spinner-due';
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+import { useSpinnerDue } from '../use-spinner-due';
 import { PlainIcon, type PlainIconName } from './plain-icons';
 import { PlainSpinner } from './plain-spinner';
-import { useSpinnerDue } from './use-spinner-due';
 import './plain.css';
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'className'> & {

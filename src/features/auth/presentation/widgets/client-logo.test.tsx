@@ -4,7 +4,7 @@ import { asValue } from 'awilix';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/injection';
 import { MemoryPreferencesStore } from '../../../../core/platform/preferences-store';
-import { SPINNER_DELAY_MS } from '../../../../core/widgets/plain/use-spinner-due';
+import { SPINNER_DELAY_MS } from '../../../../core/widgets/use-spinner-due';
 import { ClientLogo } from './client-logo';
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { AppTheme } from '../../../../core/theme/app-theme';
 import { NetworkImage } from '../../../../core/widgets/network-image';
 import { PlainIcon } from '../../../../core/widgets/plain/plain-icons';
 import { PlainSpinner } from '../../../../core/widgets/plain/plain-spinner';
-import { useSpinnerDue } from '../../../../core/widgets/plain/use-spinner-due';
+import { useSpinnerDue } from '../../../../core/widgets/use-spinner-due';
 
 const RELOAD_DELAY_MS = 100;
 
