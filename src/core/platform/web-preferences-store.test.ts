@@ -145,24 +145,31 @@ describe('WebPreferencesStore', () => {
     await store.setString('logo', 'antigo.png');
     const requests: string[] = [];
     const { put, delete: erase } = IDBObjectStore.prototype;
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
-      requests.push(`put ${String(key)}`);
-      return put.call(this, value, key);
-    });
-    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, key) {
-      requests.push(`delete ${String(key)}`);
-      return erase.call(this, key);
-    });
+    try {
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        value,
+        key,
+      ) {
+        requests.push(`put ${String(key)}`);
+        return put.call(this, value, key);
+      });
+      vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, key) {
+        requests.push(`delete ${String(key)}`);
+        return erase.call(this, key);
+      });
 
-    await Promise.all([
-      store.remove('logo'),
-      store.setString('logo', 'novo.png'),
-      store.setString('cliLogo', 'cliente.png'),
-      store.remove('cliLogo'),
-    ]);
+      await Promise.all([
+        store.remove('logo'),
+        store.setString('logo', 'novo.png'),
+        store.setString('cliLogo', 'cliente.png'),
+        store.remove('cliLogo'),
+      ]);
 
-    expect(requests).toEqual(['put logo', 'delete cliLogo']);
-    vi.restoreAllMocks();
+      expect(requests).toEqual(['put logo', 'delete cliLogo']);
+    } finally {
+      vi.restoreAllMocks();
+    }
 
     const reopened = new WebPreferencesStore();
     await reopened.reload();

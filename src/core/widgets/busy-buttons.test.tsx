@@ -1,21 +1,36 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SPINNER_DELAY_MS } from '../use-spinner-due';
-import { PlainButton } from './plain-button';
+import { PlainButton } from './plain/plain-button';
+import { ProgressButton } from './progress-button';
+import { SPINNER_DELAY_MS } from './use-spinner-due';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-const drawn = (busy: boolean) => (
-  <PlainButton variant="contained" busy={busy}>
-    Acessar
-  </PlainButton>
-);
+const buttons: [string, (busy: boolean) => ReactNode][] = [
+  [
+    'PlainButton',
+    (busy) => (
+      <PlainButton variant="contained" busy={busy}>
+        Acessar
+      </PlainButton>
+    ),
+  ],
+  [
+    'ProgressButton',
+    (busy) => (
+      <ProgressButton fill="#5D28AF" busy={busy}>
+        Acessar
+      </ProgressButton>
+    ),
+  ],
+];
 
-describe('PlainButton', () => {
+describe.each(buttons)('%s', (_name, drawn) => {
   it('is disabled at once when busy, shows its spinner only after a moment, and its text again when done', () => {
     vi.useFakeTimers();
     const { rerender } = render(drawn(false));
