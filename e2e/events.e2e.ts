@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
 import { expectAccessible } from './axe';
-import { expect, type StandIn, screen, signIn, test } from './fixtures';
+import { expect, SHOWN, type StandIn, screen, signIn, test } from './fixtures';
 
 const EVENTS = '/sys/event/getEvents';
 
@@ -21,14 +21,14 @@ async function pagesAsked(standIn: StandIn): Promise<unknown[]> {
 // A finger moving across the list, as a phone reports it.
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await page.evaluate(
-    ([from, to]) => {
-      const main = document.querySelector('.kelto-screen[data-route="EventsRoute"]:not([hidden]) main');
+    ([from, to, shown]) => {
+      const main = document.querySelector(`.kelto-screen[data-route="EventsRoute"]${shown} main`);
       if (!main) throw new Error('sem área principal');
       const touch = (x: number) => new Touch({ identifier: 1, target: main, clientX: x, clientY: 400 });
       main.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)] }));
       main.dispatchEvent(new TouchEvent('touchend', { bubbles: true, changedTouches: [touch(to)] }));
     },
-    [fromX, toX],
+    [fromX, toX, SHOWN] as const,
   );
 }
 

@@ -3,6 +3,7 @@ import type { SeedSignIn } from '../dev-backend/data/seed';
 import type { FaultRule } from '../dev-backend/faults';
 import type { JournalEntry } from '../dev-backend/journal';
 import { startBackend } from '../dev-backend/server';
+import { SHOWN } from './shown-screen';
 
 export interface StandIn {
   /** The stand-in's origin as the app sees it: the one baked into the build. */
@@ -106,7 +107,7 @@ export const test = base.extend<{ standIn: StandIn; consoleLines: string[] }, { 
   },
 });
 
-export { expect };
+export { expect, SHOWN };
 
 export async function cssColor(page: Page, selector: string, property: string): Promise<string> {
   return page
@@ -123,13 +124,13 @@ export const FIXED_FIELDS = {
   locale: 'pt',
 } as const;
 
-/** The screen the user sees: the one stack entry that is not hidden. */
+/** The screen the user sees: the one stack entry that is shown. */
 export function topScreen(page: Page) {
-  return page.locator('.kelto-screen:not([hidden])');
+  return page.locator(`.kelto-screen${SHOWN}`);
 }
 
 export function screen(page: Page, routeName: string) {
-  return page.locator(`.kelto-screen[data-route="${routeName}"]:not([hidden])`);
+  return page.locator(`.kelto-screen[data-route="${routeName}"]${SHOWN}`);
 }
 
 /**
@@ -138,7 +139,7 @@ export function screen(page: Page, routeName: string) {
  */
 export async function stackRoutes(page: Page): Promise<(string | undefined)[]> {
   const routes = await page
-    .locator('.kelto-screen:not(.is-prepared[hidden])')
+    .locator('.kelto-screen:not(.is-waiting)')
     .evaluateAll((screens) => screens.map((element) => element.getAttribute('data-route')));
   return routes.map((route) => route ?? undefined);
 }

@@ -1,7 +1,17 @@
 import { SEED } from '../dev-backend/data/seed';
 import type { FaultRule } from '../dev-backend/faults';
 import { expectAccessible } from './axe';
-import { enterKey, expect, FIXED_FIELDS, preference, screen, stackRoutes, test, topScreen } from './fixtures';
+import {
+  enterKey,
+  expect,
+  FIXED_FIELDS,
+  preference,
+  SHOWN,
+  screen,
+  stackRoutes,
+  test,
+  topScreen,
+} from './fixtures';
 
 const BRAND = 'rgb(93, 40, 175)';
 const LOAD_CLIENT = '/app/pub/client/loadClient';
@@ -21,6 +31,18 @@ test.describe('client key screen', () => {
     await expectAccessible(page);
     const field = page.getByLabel('Chave de Acesso');
     await expect(field).toHaveAttribute('placeholder', 'Digite sua chave');
+    // The login screen drawn ahead while the key is typed is out of sight, out of reach and out of the
+    // accessibility tree.
+    const waiting = page.locator('.kelto-screen.is-waiting[data-route="LoginRoute"]');
+    await expect(waiting).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+    await expect(waiting.getByLabel('Usuário')).toBeHidden();
+    await field.focus();
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      expect(await waiting.evaluate((screen) => screen.contains(document.activeElement))).toBe(false);
+    }
+    await expectAccessible(page);
     await expect(page.getByText('A chave é fornecida pela sua')).toHaveJSProperty(
       'innerText',
       'A chave é fornecida pela sua\nCentral de Monitoramento',
@@ -149,9 +171,9 @@ test.describe('client key screen', () => {
   for (const client of clients) {
     test(`a valid key brands the login screen: ${client.name}`, async ({ page, standIn }) => {
       // The text colour the page's roles give, and the button's fill, when the login screen is first shown.
-      await page.addInitScript(() => {
+      await page.addInitScript((shown) => {
         new MutationObserver((_, observer) => {
-          const login = document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden])');
+          const login = document.querySelector(`.kelto-screen[data-route="LoginRoute"]${shown}`);
           const button = login?.querySelector('button[type="submit"]');
           if (!button) return;
           const root = getComputedStyle(document.documentElement);
@@ -162,9 +184,9 @@ test.describe('client key screen', () => {
           subtree: true,
           childList: true,
           attributes: true,
-          attributeFilter: ['hidden'],
+          attributeFilter: ['hidden', 'class'],
         });
-      });
+      }, SHOWN);
       await page.goto('/');
       await expect(page.getByLabel('Chave de Acesso')).toBeVisible();
       await standIn.fault({ path: LOAD_CLIENT, delayMs: 400 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { SEED } from '../dev-backend/data/seed';
 import { deviceJson, writeJson } from '../dev-backend/devices';
+import { SHOWN } from '../e2e/shown-screen';
 import { signInDemo } from './bench-sign-in';
 import { openBenchStand } from './bench-stand';
 
@@ -55,7 +56,7 @@ function pageBodies({ vehicles, perPage }: Scenario): string[] {
 
 /** From the home screen through the menu: ms from the tap on the item to the frame after the first cards were drawn. */
 async function openList(page: Page): Promise<number> {
-  await page.locator('.kelto-screen:not([hidden])').getByRole('button', { name: 'Abrir menu' }).click();
+  await page.locator(`.kelto-screen${SHOWN}`).getByRole('button', { name: 'Abrir menu' }).click();
   const item = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Veículos' });
   await item.waitFor();
   await page.evaluate(() => {
@@ -84,29 +85,32 @@ async function openList(page: Page): Promise<number> {
 
 /** Scrolls a step every frame until the end of the whole list; answers each frame's duration. */
 function scrollToEnd(page: Page): Promise<number[]> {
-  return page.evaluate(async (step) => {
-    const list = document.querySelector<HTMLElement>('.kelto-screen:not([hidden]) [data-vehicle-list]');
-    if (!list) throw new Error('lista ausente');
-    const frames: number[] = [];
-    let last = performance.now();
-    const deadline = last + 120_000;
-    await new Promise<void>((resolve) => {
-      const tick = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        list.scrollTop += step;
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        const more = list.querySelector('[aria-label="Carregando mais veículos"]');
-        if ((atEnd && !more) || now > deadline) resolve();
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame((now) => {
-        last = now;
-        requestAnimationFrame(tick);
+  return page.evaluate(
+    async ([step, shown]) => {
+      const list = document.querySelector<HTMLElement>(`.kelto-screen${shown} [data-vehicle-list]`);
+      if (!list) throw new Error('lista ausente');
+      const frames: number[] = [];
+      let last = performance.now();
+      const deadline = last + 120_000;
+      await new Promise<void>((resolve) => {
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          list.scrollTop += step;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          const more = list.querySelector('[aria-label="Carregando mais veículos"]');
+          if ((atEnd && !more) || now > deadline) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
       });
-    });
-    return frames;
-  }, SCROLL_STEP_PX);
+      return frames;
+    },
+    [SCROLL_STEP_PX, SHOWN] as const,
+  );
 }
 
 function median(values: readonly number[]): number {
@@ -135,13 +139,13 @@ try {
   await page.goto('/');
   await signInDemo(page);
   for (const scenario of SCENARIOS) {
-    await page.locator('.kelto-screen[data-route="HomeRoute"]:not([hidden])').waitFor();
+    await page.locator(`.kelto-screen[data-route="HomeRoute"]${SHOWN}`).waitFor();
     backend.state.faults.clear();
     for (const body of pageBodies(scenario)) backend.state.faults.add({ path: DEVICES, status: 200, body });
     const firstPaint = await openList(page);
     const frames = await scrollToEnd(page);
     const cards = await page
-      .locator('.kelto-screen:not([hidden]) [data-vehicle-card]')
+      .locator(`.kelto-screen${SHOWN} [data-vehicle-card]`)
       .last()
       .getAttribute('data-vehicle-card');
     const worst = Math.max(...frames);

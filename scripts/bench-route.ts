@@ -5,6 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { fleetOf } from '../dev-backend/data/fleet';
 import { ROUTE_STEP_MS, routePointsText } from '../dev-backend/data/report-rows';
 import { SEED } from '../dev-backend/data/seed';
+import { SHOWN } from '../e2e/shown-screen';
 import { signInDemo } from './bench-sign-in';
 import { openBenchStand } from './bench-stand';
 
@@ -42,9 +43,9 @@ interface Shown {
 
 /** From the home screen to the reports form with the bench's vehicle and yesterday chosen. */
 async function openForm(page: Page): Promise<void> {
-  await page.locator('.kelto-screen:not([hidden])').getByRole('button', { name: 'Abrir menu' }).click();
+  await page.locator(`.kelto-screen${SHOWN}`).getByRole('button', { name: 'Abrir menu' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByText('Relatórios').click();
-  const form = page.locator('.kelto-screen[data-route="ReportsRoute"]:not([hidden])');
+  const form = page.locator(`.kelto-screen[data-route="ReportsRoute"]${SHOWN}`);
   await form.getByLabel('Buscar veículo').fill(vehicle.licensePlate);
   await form.getByRole('list', { name: 'Veículos' }).getByRole('button').first().click();
   await form.getByRole('button', { name: /^Período: de/ }).click();
@@ -144,7 +145,7 @@ function heapSampler(cdp: CDPSession): { stop: () => Promise<{ used: number; tot
 /** One results screen: the route answer given, the map tab opened, the legend toggled, then back to the form. */
 async function openRoute(page: Page, cdp: CDPSession, answer: string): Promise<Run> {
   await page.getByRole('button', { name: 'Gerar Relatório' }).click();
-  const results = page.locator('.kelto-screen[data-route="ReportResultsRoute"]:not([hidden])');
+  const results = page.locator(`.kelto-screen[data-route="ReportResultsRoute"]${SHOWN}`);
   await results.getByRole('list', { name: 'Resultados' }).waitFor();
   // The screen's next report call is the route.
   backend.state.faults.add({ path: REPORT, status: 200, body: answer });
@@ -170,7 +171,7 @@ async function openRoute(page: Page, cdp: CDPSession, answer: string): Promise<R
   const toggleMs = await toggleTimes(page);
   const toggleCpuMs = ((await cpuMs(cdp)) - cpuBeforeToggles) / toggleMs.length;
   await results.getByRole('button', { name: 'Voltar' }).click();
-  await page.locator('.kelto-screen[data-route="ReportsRoute"]:not([hidden])').waitFor();
+  await page.locator(`.kelto-screen[data-route="ReportsRoute"]${SHOWN}`).waitFor();
   return {
     shownMs: shown.at - answeredAt,
     toggleMs,

@@ -1,6 +1,7 @@
 // Start-up and screen-change times of the production build in headless Chromium, at 1x and 4x CPU.
 import type { Browser, Page } from '@playwright/test';
 import { SEED } from '../dev-backend/data/seed';
+import { SHOWN } from '../e2e/shown-screen';
 import { openBenchStand } from './bench-stand';
 
 const RUNS = 7;
@@ -29,10 +30,10 @@ const MARKS_SCRIPT = `
   const marks = {};
   const waiting = {};
   const targets = {
-    keyUsable: () => document.querySelector('.kelto-screen:not([hidden]) input:not(:disabled)'),
+    keyUsable: () => document.querySelector('.kelto-screen${SHOWN} input:not(:disabled)'),
     loginShown: () =>
-      document.querySelector('.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]'),
-    homeShown: () => document.querySelector('.kelto-screen[data-route="HomeRoute"]:not([hidden]) h1'),
+      document.querySelector('.kelto-screen[data-route="LoginRoute"]${SHOWN} button[type="submit"]'),
+    homeShown: () => document.querySelector('.kelto-screen[data-route="HomeRoute"]${SHOWN} h1'),
   };
   const settle = (name, at) => {
     marks[name] = at;
@@ -53,12 +54,13 @@ const MARKS_SCRIPT = `
     marks[name] >= 0
       ? Promise.resolve(marks[name])
       : new Promise((resolve) => (waiting[name] ??= []).push(resolve));
-  // Only what can make a target appear: a record for every style or colour the app sets would weigh on it.
+  // Only what can make a target appear (a prepared screen is shown by a class): a record for every style or colour
+  // the app sets would weigh on it.
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['hidden', 'disabled', 'data-route'],
+    attributeFilter: ['hidden', 'class', 'disabled', 'data-route'],
   });
 })();
 `;
@@ -112,18 +114,18 @@ async function oneRun(browser: Browser, appUrl: string, rate: number): Promise<R
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
 
-    await page.locator('.kelto-screen:not([hidden]) input').fill(USER.key);
-    const keySent = await clickAt(page, '.kelto-screen:not([hidden]) button[type="submit"]');
+    await page.locator(`.kelto-screen${SHOWN} input`).fill(USER.key);
+    const keySent = await clickAt(page, `.kelto-screen${SHOWN} button[type="submit"]`);
     const loginShown = await mark(page, 'loginShown');
     // A person takes longer than this to read the form and type a name and a password.
     await page.waitForTimeout(1000);
 
-    const login = page.locator('.kelto-screen[data-route="LoginRoute"]:not([hidden])');
+    const login = page.locator(`.kelto-screen[data-route="LoginRoute"]${SHOWN}`);
     await login.getByLabel('Usuário').fill(USER.user);
     await login.getByLabel('Senha', { exact: true }).fill(USER.password);
     const loginSent = await clickAt(
       page,
-      '.kelto-screen[data-route="LoginRoute"]:not([hidden]) button[type="submit"]',
+      `.kelto-screen[data-route="LoginRoute"]${SHOWN} button[type="submit"]`,
     );
     const homeShown = await mark(page, 'homeShown');
     return {

@@ -177,9 +177,10 @@ describe('StackOutlet', () => {
         drop = router.prepare(NEXT);
       });
       const drawn = screenOf('next 0 below');
-      expect(drawn?.className).toBe('kelto-screen is-prepared');
-      expect(drawn?.hasAttribute('hidden')).toBe(true);
-      expect(drawn?.hasAttribute('inert')).toBe(true);
+      // Out of sight by its class alone: showing it must not restyle it all as lifting hidden or inert does.
+      expect(drawn?.className).toBe('kelto-screen is-prepared is-waiting');
+      expect(drawn?.hasAttribute('hidden')).toBe(false);
+      expect(drawn?.hasAttribute('inert')).toBe(false);
       expect(router.stack).toHaveLength(1);
       return { router, drawn, drop };
     }
@@ -214,6 +215,7 @@ describe('StackOutlet', () => {
       });
       expect(await screen.findByText('other 0 top')).toBeTruthy();
       expect(screenOf('next 0 below')).toBe(drawn);
+      expect(drawn?.className).toBe('kelto-screen is-prepared is-waiting');
       await act(async () => drop());
       expect(screen.queryByText(/next/, { ignore: false })).toBeNull();
       expect(router.stack.map((entry) => entry.location.pathname)).toEqual(['/', '/other']);

@@ -182,8 +182,9 @@ export function routePageLoader(routes: readonly RouteBinding[]): PageLoader {
 }
 
 /**
- * One screen's box: hidden unless on top; a prepared one keeps its mark until its first frame as shown is
- * painted, so that frame shows it as it was styled out of sight, without fades.
+ * One screen's box: hidden and inert unless on top. A prepared one waits out of sight by its style alone, and
+ * keeps its mark until its first frame as shown is painted, so that frame shows it as it was styled out of
+ * sight, without fades.
  */
 function ScreenFrame({
   entry,
@@ -212,12 +213,15 @@ function ScreenFrame({
       wanted = false;
     };
   }, [shown]);
+  // Showing a hidden or inert screen restyles all of it; a waiting one is shown by dropping one class.
+  const waiting = isPrepared && !isTop;
+  const underTop = !isTop && !waiting;
   return (
     <div
       ref={box}
-      className={marked ? 'kelto-screen is-prepared' : 'kelto-screen'}
-      hidden={!isTop}
-      inert={!isTop}
+      className={`kelto-screen${marked ? ' is-prepared' : ''}${waiting ? ' is-waiting' : ''}`}
+      hidden={underTop}
+      inert={underTop}
       data-route={entry.routeName}
     >
       {children}
