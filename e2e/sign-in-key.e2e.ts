@@ -40,7 +40,7 @@ test.describe('client key screen', () => {
     await field.focus();
     for (let step = 0; step < 5; step++) {
       await page.keyboard.press('Tab');
-      expect(await waiting.evaluate((screen) => screen.contains(document.activeElement))).toBe(false);
+      expect(await waiting.evaluate((box) => box.contains(document.activeElement))).toBe(false);
     }
     await expectAccessible(page);
     await expect(page.getByText('A chave é fornecida pela sua')).toHaveJSProperty(

@@ -215,7 +215,7 @@ function ScreenFrame({
   }, [shown]);
   // Showing a hidden or inert screen restyles all of it; a waiting one is shown by dropping one class.
   const waiting = isPrepared && !isTop;
-  const underTop = !isTop && !waiting;
+  const underTop = !isTop && !isPrepared;
   return (
     <div
       ref={box}
